@@ -1,0 +1,38 @@
+import { Routes } from '@angular/router';
+import { SesionGuard } from './core/guards';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'tabs/tab-tramites/inicio', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    canActivate: [SesionGuard],
+    runGuardsAndResolvers: 'always',
+    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'registro',
+    loadChildren: () => import('./pages/registro/registro.module').then((m) => m.RegistroPageModule),
+  },
+  {
+    path: 'iniciar/:param',
+    loadChildren: () => import('./pages/iniciar/iniciar.module').then((m) => m.IniciarPageModule),
+  },
+  {
+    path: 'error/:error',
+    loadChildren: () => import('./pages/error/error.module').then((m) => m.ErrorPageModule),
+  },
+  {
+    path: 'terminos',
+    loadChildren: () => import('./pages/terminos/terminos.module').then((m) => m.TerminosPageModule),
+  },
+  {
+    path: 'acercade',
+    loadChildren: () => import('./pages/acercade/acercade.module').then((m) => m.AcercadePageModule),
+  },
+  {
+    path: 'canalescontacto',
+    loadChildren: () =>
+      import('./pages/canalescontacto/canalescontacto.module').then((m) => m.CanalescontactoPageModule),
+  },
+  { path: '**', redirectTo: 'tabs/tab-tramites/inicio' },
+];

@@ -1,0 +1,360 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, filter, take } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Clock } from '../platform/clock';
+import { DeviceInfo } from '../platform/device-info';
+import { TransportFailure } from '../platform/http-transport';
+import { KeyValueStore } from '../platform/key-value-store';
+import { cacheVencido } from './cache';
+import { addEnvelope, asReply } from './consulta.service';
+import { irAError } from './error-route';
+import { ConsultaReply, LogonReply, Sesion } from './models';
+import { RequestBase, RequestRecord, record } from './request-base';
+
+export const CLAVE_SESION = 'Sesion';
+/** The agency's own CUIL, sent with every registration. */
+export const CUIL_REGISTRO = '30512874366';
+export const SISTEMA_LOGON = 'DuRavid';
+export const CLAVE_PRIVADA_VACIA = '0'.repeat(32);
+
+/** Cached personal records, removed when a sign-in ends. */
+export const CLAVES_PRIVADAS = [
+  'DatosPersonales',
+  'HistoriaLaboral',
+  'DondeCobro',
+  'SeguimientoExpediente',
+  'ReparacionHistorica',
+  'TurnosTramite',
+];
+
+/** Shown when the login server answers with an empty body. */
+export const LOGON_SIN_RESPUESTA: LogonReply = {
+  codigoError: '6000',
+  privateKey: '',
+  idSesion: '',
+  mensaje: 'No pudimos iniciar tu sesión. Volvé a intentar más tarde.',
+};
+
+/** The device session: registration, public session ids, sign-in and sign-out. */
+@Injectable({ providedIn: 'root' })
+export class AuthService extends RequestBase {
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DeviceInfo);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+
+  private sesion: Sesion | null = this.leerSesion();
+
+  containSesion(): boolean {
+    return this.sesion !== null;
+  }
+
+  containSesionPrivada(): boolean {
+    const s = this.sesion;
+    if (!s || s.PrivateKey === null || s.PrivateKey === undefined) return false;
+    if (cacheVencido(s.Time ?? null, this.clock.now())) {
+      s.Cuil = null;
+      s.PrivateKey = null;
+      s.SesionId = null;
+      s.Time = null;
+      this.cerrarSesionPrivada();
+      this.guardar();
+      return false;
+    }
+    return true;
+  }
+
+  guardarSesion(): Observable<ConsultaReply | null> {
+    return this.registrarDispositivo();
+  }
+
+  /** Registers the device; the reply (or the transport failure) goes to the caller. */
+  registrarDispositivo(): Observable<ConsultaReply | null> {
+    const result = new ReplaySubject<ConsultaReply | null>(1);
+    this.device.getInfo().then(
+      (info) => {
+        const uuid = info.identifier ?? Math.floor(this.clock.random() * 9999999999);
+        const fields = record(
+          ['plataforma', info.platform],
+          ['version', info.osVersion],
+          ['uuid', uuid],
+          ['phonegap', environment.codeVersion],
+          ['codeversion', environment.codeVersion],
+          ['nombreModelo', info.model],
+          ['cuil', CUIL_REGISTRO],
+          ['funcion', 'Registracion'],
+        );
+        this.post(environment.publicUrl, fields).subscribe({
+          next: (value) => {
+            const reply = asReply(value);
+            if (reply && reply.Respuesta === 'OK') {
+              const nueva: Sesion = {
+                SesionId: null,
+                Uuid: uuid,
+                PublicKey: reply.Datos,
+                PrivateKey: null,
+                Cuil: null,
+                UsuarioCVSS: null,
+                Saludo: null,
+                Biometrico: null,
+                TokenFCM: null,
+              };
+              if (info.platform) nueva.platform = info.platform.toLowerCase();
+              this.sesion = ordenar(nueva);
+              this.guardar();
+            } else {
+              // The stored text stays as it was and is read again at the next start.
+              this.sesion = null;
+            }
+            result.next(reply);
+            result.complete();
+          },
+          error: (f: TransportFailure) => result.error(f),
+        });
+      },
+      () =>
+        result.error({ timeout: false, status: 0, message: 'sin datos del dispositivo' } as TransportFailure),
+    );
+    return result;
+  }
+
+  /**
+   * The public session id: the known one at once, or a new public authentication (always when
+   * `forzar`). The holder completes without an id when authentication is refused or fails.
+   */
+  obtenerIdSession(forzar: boolean): BehaviorSubject<string | null> {
+    const s = this.sesion;
+    if (!forzar && s?.SesionId) return new BehaviorSubject<string | null>(s.SesionId);
+    const holder = new BehaviorSubject<string | null>(null);
+    if (!s) {
+      holder.complete();
+      return holder;
+    }
+    const fields = record(
+      ['funcion', 'AutenticacionPublica'],
+      ['uuid', s.Uuid],
+      ['publicKey', s.PublicKey],
+      ['tokenFCM', s.TokenFCM],
+      ['codeversion', environment.codeVersion],
+    );
+    this.post(environment.publicUrl, fields).subscribe({
+      next: (value) => {
+        const reply = asReply(value);
+        const actual = this.sesion;
+        if (reply && reply.Respuesta === 'OK') {
+          if (actual) {
+            actual.SesionId = reply.Datos;
+            this.guardar();
+          }
+          holder.next(reply.Datos);
+        } else {
+          if (actual) {
+            actual.SesionId = null;
+            this.guardar();
+          }
+          holder.complete();
+        }
+      },
+      error: () => {
+        irAError(this.router, '4000');
+        holder.complete();
+      },
+    });
+    return holder;
+  }
+
+  guardarTokenFCM(token: string | null): void {
+    this.cambiar((s) => (s.TokenFCM = token));
+  }
+
+  guardarUsuarioCVSS(cuil: string | null, saludo: string | null): void {
+    this.cambiar((s) => {
+      s.UsuarioCVSS = cuil;
+      s.Saludo = saludo;
+    });
+  }
+
+  limpiarUsuarioCVSS(): void {
+    this.cambiar((s) => {
+      s.UsuarioCVSS = null;
+      s.Saludo = null;
+      s.Biometrico = null;
+    });
+  }
+
+  guardarBiometrico(valor: string | null): void {
+    this.cambiar((s) => (s.Biometrico = valor));
+  }
+
+  obtenerSesion(): Readonly<Sesion> | null {
+    return this.sesion;
+  }
+
+  cerrarSesionPrivada(): void {
+    for (const key of CLAVES_PRIVADAS) this.store.remove(key);
+  }
+
+  /**
+   * Signs in after signing out. Gives the login server's reply, accepted or not; completes
+   * without a reply when the sign-out or the login request failed in transport (the error
+   * screen is then already showing).
+   */
+  logon(cuil: string, pwd: string): Observable<LogonReply> {
+    const out = new Subject<LogonReply>();
+    const s = this.sesion;
+    if (!s) {
+      queueMicrotask(() => out.complete());
+      return out;
+    }
+    s.Cuil = cuil;
+    const fields = record(
+      ['cuil', cuil],
+      ['pwd', pwd],
+      ['uuid', s.Uuid],
+      ['publickey', s.PublicKey],
+      ['system', SISTEMA_LOGON],
+    );
+    let signedOut = false;
+    this.logout().subscribe({
+      next: () => {
+        signedOut = true;
+        this.post(environment.privateUrl, fields).subscribe({
+          next: (value) => {
+            const reply = (asReply(value) as LogonReply | null) ?? LOGON_SIN_RESPUESTA;
+            const actual = this.sesion;
+            if (reply.codigoError === '0000' && actual) {
+              actual.PrivateKey = reply.privateKey;
+              actual.Cuil = cuil;
+              actual.SesionId = reply.idSesion;
+              actual.Time = this.clock.now();
+              this.guardar();
+            }
+            out.next(reply);
+            out.complete();
+          },
+          error: () => {
+            irAError(this.router, '4000');
+            out.complete();
+          },
+        });
+      },
+      complete: () => {
+        if (!signedOut) out.complete();
+      },
+    });
+    return out;
+  }
+
+  /** Signs out at the server; one completion signal, none when the query failed in transport. */
+  logout(): Observable<void> {
+    const out = new Subject<void>();
+    const s = this.sesion;
+    if (!s) {
+      queueMicrotask(() => out.complete());
+      return out;
+    }
+    const fields = record(
+      ['uuid', s.Uuid],
+      ['cuil', s.Cuil],
+      ['privateKey', s.PrivateKey ?? CLAVE_PRIVADA_VACIA],
+    );
+    let outcome = false;
+    this.consulta('CerrarSesion', fields).subscribe({
+      next: (reply) => {
+        outcome = true;
+        const actual = this.sesion;
+        if (reply !== null && actual) {
+          actual.Cuil = null;
+          actual.PrivateKey = null;
+          actual.SesionId = null;
+          actual.Time = null;
+          this.guardar();
+          this.store.remove('DatosPersonales');
+          this.store.remove('HistoriaLaboral');
+        }
+        out.next();
+        out.complete();
+      },
+      complete: () => {
+        if (!outcome) out.complete();
+      },
+    });
+    return out;
+  }
+
+  /** The simple query used by sign-out: accepts only "0000" and never renews the id. */
+  consulta(funcion: string, fields: RequestRecord): Observable<ConsultaReply | null> {
+    const out = new Subject<ConsultaReply | null>();
+    let sent = false;
+    this.obtenerIdSession(false)
+      .pipe(
+        filter((id): id is string => id !== null),
+        take(1),
+      )
+      .subscribe({
+        next: (id) => {
+          sent = true;
+          addEnvelope(fields, funcion, id);
+          this.post(environment.publicUrl, fields).subscribe({
+            next: (value) => {
+              const reply = asReply(value);
+              out.next(reply && reply.CodigoError === '0000' ? reply : null);
+              out.complete();
+            },
+            error: (f: TransportFailure) => {
+              irAError(this.router, f.timeout ? '4008' : '4000');
+              out.complete();
+            },
+          });
+        },
+        complete: () => {
+          if (!sent) out.complete();
+        },
+      });
+    return out;
+  }
+
+  private cambiar(change: (s: Sesion) => void): void {
+    if (!this.sesion) return;
+    change(this.sesion);
+    this.guardar();
+  }
+
+  private guardar(): void {
+    if (this.sesion) this.store.setJson(CLAVE_SESION, ordenar(this.sesion));
+  }
+
+  private leerSesion(): Sesion | null {
+    const stored = this.store.getJson<Sesion>(CLAVE_SESION);
+    if (!stored || typeof stored !== 'object' || Array.isArray(stored) || !('Uuid' in stored)) {
+      if (this.store.get(CLAVE_SESION) !== null)
+        console.warn('[auth] stored session unreadable: treated as absent');
+      return null;
+    }
+    return ordenar(stored);
+  }
+}
+
+const ORDEN: (keyof Sesion)[] = [
+  'SesionId',
+  'Uuid',
+  'PublicKey',
+  'PrivateKey',
+  'Cuil',
+  'platform',
+  'UsuarioCVSS',
+  'Saludo',
+  'Biometrico',
+  'TokenFCM',
+  'Time',
+];
+
+/** The record with its fields in the stored order; absent optional fields stay absent. */
+function ordenar(s: Sesion): Sesion {
+  const out: Record<string, unknown> = {};
+  for (const key of ORDEN) {
+    if (key in s) out[key] = s[key] === undefined ? null : s[key];
+  }
+  return out as unknown as Sesion;
+}

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, filter, take } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Clock } from '../platform/clock';
+import { TransportFailure } from '../platform/http-transport';
+import { AuthService } from './auth.service';
+import { irAError } from './error-route';
+import { ConsultaReply } from './models';
+import { RequestBase, RequestRecord } from './request-base';
+
+/** What a failed query hands to its subscribers: the refused reply, the transport failure, or nothing. */
+export type ConsultaFailure = ConsultaReply | TransportFailure | null;
+
+export const RENOVACION_MS = 500;
+
+export function asReply(value: unknown): ConsultaReply | null {
+  return typeof value === 'object' && value !== null ? (value as ConsultaReply) : null;
+}
+
+/** Adds the query envelope after the caller's own fields (a field already present keeps its place). */
+export function addEnvelope(fields: RequestRecord, funcion: string, idSesion: string): RequestRecord {
+  fields.set('funcion', funcion);
+  fields.set('idSesion', idSesion);
+  fields.set('codeversion', environment.codeVersion);
+  return fields;
+}
+
+/** Queries to the public web service, renewing the public session id once when it is refused. */
+@Injectable({ providedIn: 'root' })
+export class ConsultaService extends RequestBase {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+
+  /**
+   * Null at once, later at most one outcome: the accepted reply, or a failure (the holder errors).
+   * It completes without an outcome when nothing more will come.
+   */
+  consulta(funcion: string, fields: RequestRecord): BehaviorSubject<ConsultaReply | null> {
+    const holder = new BehaviorSubject<ConsultaReply | null>(null);
+    if (!this.auth.containSesion()) return holder;
+
+    this.conId(false, holder, (id) => {
+      addEnvelope(fields, funcion, id);
+      this.post(environment.publicUrl, fields).subscribe({
+        next: (value) => this.primeraRespuesta(asReply(value), fields, holder),
+        error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
+      });
+    });
+    return holder;
+  }
+
+  private primeraRespuesta(
+    reply: ConsultaReply | null,
+    fields: RequestRecord,
+    holder: BehaviorSubject<ConsultaReply | null>,
+  ): void {
+    if (reply && (reply.CodigoError === '0000' || reply.CodigoError === '' || reply.Respuesta === 'OK')) {
+      holder.next(reply);
+      return;
+    }
+    if (reply && (reply.CodigoError === '6000' || reply.CodigoError === '6100')) {
+      this.clock.timer(RENOVACION_MS, () => this.renovar(fields, holder));
+      return;
+    }
+    holder.error(reply);
+  }
+
+  private renovar(fields: RequestRecord, holder: BehaviorSubject<ConsultaReply | null>): void {
+    this.conId(true, holder, (id) => {
+      fields.set('idSesion', id);
+      this.post(environment.publicUrl, fields).subscribe({
+        next: (value) => {
+          const reply = asReply(value);
+          if (reply && (reply.CodigoError === '0000' || reply.Respuesta === 'OK')) {
+            holder.next(reply);
+            return;
+          }
+          if (reply) irAError(this.router, reply.CodigoError);
+          holder.complete();
+        },
+        error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
+      });
+    });
+  }
+
+  /** Runs `send` with the first id the session gives; ends the holder when none comes. */
+  private conId(
+    forzar: boolean,
+    holder: BehaviorSubject<ConsultaReply | null>,
+    send: (id: string) => void,
+  ): void {
+    let sent = false;
+    this.auth
+      .obtenerIdSession(forzar)
+      .pipe(
+        filter((id): id is string => id !== null),
+        take(1),
+      )
+      .subscribe({
+        next: (id) => {
+          sent = true;
+          send(id);
+        },
+        complete: () => {
+          if (!sent) holder.complete();
+        },
+      });
+  }
+}

@@ -1,0 +1,178 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, Subject } from 'rxjs';
+import { DeviceData, DeviceInfo } from '../app/platform/device-info';
+import { HttpTransport, TransportFailure } from '../app/platform/http-transport';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { PersistentBackend } from '../app/platform/persistent-backend';
+
+/** One request seen by the fake transport, with its decoded fields in wire order. */
+export interface SentRequest {
+  url: string;
+  body: string;
+  headers: Record<string, string>;
+  fields: [string, string][];
+  /** The value of a field, or undefined. */
+  field(name: string): string | undefined;
+  reply$: Subject<unknown>;
+}
+
+/** Transport whose replies the test gives, one request at a time. */
+export class FakeTransport extends HttpTransport {
+  readonly sent: SentRequest[] = [];
+
+  post(url: string, body: string, headers: Record<string, string>): Observable<unknown> {
+    const reply$ = new Subject<unknown>();
+    const fields =
+      body === '' ? [] : body.split('&').map((p) => p.split('=').map(decodeURIComponent) as [string, string]);
+    this.sent.push({
+      url,
+      body,
+      headers,
+      fields,
+      field: (name) => fields.find(([n]) => n === name)?.[1],
+      reply$,
+    });
+    return reply$;
+  }
+
+  /** The `funcion` of every request so far (sign-in requests show as "logon"). */
+  funciones(): string[] {
+    return this.sent.map((r) => r.field('funcion') ?? (r.field('pwd') !== undefined ? 'logon' : '?'));
+  }
+
+  last(): SentRequest {
+    const r = this.sent[this.sent.length - 1];
+    if (!r) throw new Error('no request sent');
+    return r;
+  }
+
+  /** Answers the oldest request still open with `value`. */
+  reply(value: unknown, index = this.openIndex()): void {
+    const r = this.sent[index];
+    r.reply$.next(value);
+    r.reply$.complete();
+  }
+
+  fail(failure: Partial<TransportFailure> = {}, index = this.openIndex()): void {
+    this.sent[index].reply$.error({ timeout: false, status: 0, message: 'offline', ...failure });
+  }
+
+  open(): SentRequest[] {
+    return this.sent.filter((r) => !r.reply$.closed && !r.reply$.isStopped);
+  }
+
+  private openIndex(): number {
+    const i = this.sent.findIndex((r) => !r.reply$.isStopped);
+    if (i < 0) throw new Error('no open request');
+    return i;
+  }
+}
+
+/** In-memory persistent store. */
+export class MemoryBackend extends PersistentBackend {
+  constructor(readonly data: Record<string, string> = {}) {
+    super();
+  }
+  async loadAll(): Promise<Record<string, string>> {
+    return { ...this.data };
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data[key] = value;
+  }
+  async remove(key: string): Promise<void> {
+    delete this.data[key];
+  }
+}
+
+export class FakeDeviceInfo extends DeviceInfo {
+  data: DeviceData = { platform: 'android', osVersion: '13', identifier: 'device-1', model: 'Moto G' };
+  async getInfo(): Promise<DeviceData> {
+    return { ...this.data };
+  }
+}
+
+export interface TestPlatform {
+  transport: FakeTransport;
+  backend: MemoryBackend;
+  device: FakeDeviceInfo;
+}
+
+/**
+ * Configures TestBed with fake platform adapters and a store pre-filled with `stored`
+ * (values that are not text are stored as their JSON). Call before injecting services.
+ */
+export async function setUpPlatform(
+  stored: Record<string, unknown> = {},
+  providers: (Provider | EnvironmentProviders)[] = [],
+): Promise<TestPlatform> {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(stored)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  const platform: TestPlatform = {
+    transport: new FakeTransport(),
+    backend: new MemoryBackend(data),
+    device: new FakeDeviceInfo(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: HttpTransport, useValue: platform.transport },
+      { provide: PersistentBackend, useValue: platform.backend },
+      { provide: DeviceInfo, useValue: platform.device },
+      ...providers,
+    ],
+  });
+  await TestBed.inject(KeyValueStore).load();
+  return platform;
+}
+
+/** Records every navigation asked of the router. */
+export function spyNavigation(): string[] {
+  const router = TestBed.inject(Router);
+  const urls: string[] = [];
+  const record = (u: unknown) => {
+    urls.push(typeof u === 'string' ? u : router.serializeUrl(u as never));
+    return Promise.resolve(true);
+  };
+  router.navigateByUrl = record as Router['navigateByUrl'];
+  router.navigate = ((commands: unknown[]) =>
+    record(commands.join('/').replace(/^\/+/, '/'))) as Router['navigate'];
+  return urls;
+}
+
+/** A registered device, not signed in. */
+export const SESION_REGISTRADA = {
+  SesionId: 'pub-1',
+  Uuid: 'device-1',
+  PublicKey: 'pk-1',
+  PrivateKey: null,
+  Cuil: null,
+  platform: 'android',
+  UsuarioCVSS: null,
+  Saludo: null,
+  Biometrico: null,
+  TokenFCM: null,
+};
+
+/** A person signed in at `time`. */
+export function sesionFirmada(time: number, cuil = '27281234566') {
+  return { ...SESION_REGISTRADA, SesionId: 'priv-sid', PrivateKey: 'priv-key', Cuil: cuil, Time: time };
+}
+
+export const ok = (Datos: string | object = '') => ({
+  Respuesta: 'OK',
+  Datos: typeof Datos === 'string' ? Datos : JSON.stringify(Datos),
+  CodigoError: '0000',
+});
+
+export const refused = (CodigoError: string, Respuesta = 'Rechazado') => ({
+  Respuesta,
+  Datos: '',
+  CodigoError,
+});
+
+/** Lets pending promise callbacks run (with fake timers too). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
