@@ -1,0 +1,93 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, Page } from '@playwright/test';
+import path from 'node:path';
+import { createStandIn } from '../server/src/app';
+
+/** A fault the stand-in applies to matching requests (see server/README.md). */
+export interface Fault {
+  funcion?: string;
+  path?: 'consultas' | 'logon';
+  clave?: string;
+  fault: string;
+  ms?: number;
+  times?: number;
+}
+
+export interface SeenRequest {
+  path: string;
+  funcion: string | null;
+  fields: [string, string][];
+}
+
+/** Test handle on this worker's stand-in. */
+export interface StandInHandle {
+  url: string;
+  reset(): Promise<void>;
+  faults(list: Fault[]): Promise<void>;
+  requests(): Promise<SeenRequest[]>;
+  /** The `funcion` of every request, sign-ins as "logon". */
+  funciones(): Promise<string[]>;
+}
+
+/** Demo people of the stand-in's seed. */
+export const PERSONAS = {
+  maria: { cuil: '27281234566', clave: 'Zelor2026', nombre: 'Maria' },
+  juan: { cuil: '20309876548', clave: 'Zelor2026', nombre: 'Juan' },
+  ana: { cuil: '27412223336', clave: 'Zelor2026', nombre: 'Ana' },
+  roberto: { cuil: '20187654328', clave: 'Zelor2026', nombre: 'Roberto' },
+} as const;
+
+const appDir = path.resolve(process.env['APP_DIR'] || 'dist/local/browser');
+
+export const test = base.extend<{ standIn: StandInHandle }, { server: { url: string } }>({
+  // One stand-in per worker, on its own port, so workers never share server state.
+  server: [
+    async ({}, use) => {
+      const s = await createStandIn({ port: 0, staticDir: appDir, log: false });
+      await use({ url: s.url });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  standIn: async ({ server, request }, use) => {
+    const api = (p: string) => `${server.url}/__standin/${p}`;
+    const handle: StandInHandle = {
+      url: server.url,
+      reset: async () => void (await request.post(api('reset'))),
+      faults: async (list) => void (await request.post(api('faults'), { data: list })),
+      requests: async () => (await (await request.get(api('requests'))).json()) as SeenRequest[],
+      funciones: async () =>
+        (await handle.requests()).map((r) => r.funcion ?? (r.path.includes('logonmovil') ? 'logon' : r.path)),
+    };
+    await handle.reset();
+    await use(handle);
+  },
+});
+
+export { expect };
+
+/** Fails on any WCAG 2.2 A/AA violation on the screen as it is now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(summary, 'accessibility violations').toEqual([]);
+}
+
+/** A registered device: opens the welcome screen and taps "Empezar". */
+export async function registrar(page: Page): Promise<void> {
+  await page.goto('/registro');
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+}
+
+/** Signs a demo person in through the sign-in form, from a fresh device. */
+export async function iniciarSesion(page: Page, persona: { cuil: string; clave: string }): Promise<void> {
+  await registrar(page);
+  await page.getByLabel('CUIL').fill(persona.cuil);
+  await page.getByLabel('Clave de la Seguridad Social').fill(persona.clave);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
+}
