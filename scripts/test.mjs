@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['picture checks', 'node', ['--test', 'design/']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
   ['local build', 'npx', ['ng', 'build', '--configuration', 'local']],
   ['browser tests', 'npx', ['playwright', 'test']],
