@@ -1,0 +1,252 @@
+// `npm run bench`: builds the app, then measures the first load, Lighthouse (mobile) on three screens,
+// requests and time to a painted home screen, and prints one table against the budgets.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createStandIn } from '../server/src/app';
+
+const DIST = 'dist/local/browser';
+const PERSONA = { cuil: '27281234566', clave: 'Zelor2026' };
+const chromePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+
+interface Row {
+  group: string;
+  name: string;
+  value: number;
+  unit: string;
+  budget?: { max?: number; min?: number };
+  note?: string;
+}
+const rows: Row[] = [];
+const add = (r: Row) => rows.push(r);
+
+// ---------- bundle ----------
+function bundle(): void {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const initial = new Set<string>();
+  for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) initial.add(m[1]);
+  let raw = 0;
+  let gz = 0;
+  let js = 0;
+  let css = 0;
+  for (const file of initial) {
+    const data = readFileSync(path.join(DIST, file));
+    raw += data.length;
+    const g = gzipSync(data, { level: 9 }).length;
+    gz += g;
+    if (file.endsWith('.css')) css += g;
+    else js += g;
+  }
+  let largest = { file: '', raw: 0, gz: 0 };
+  for (const file of readdirSync(DIST)) {
+    if (!file.endsWith('.js') || initial.has(file)) continue;
+    const data = readFileSync(path.join(DIST, file));
+    if (data.length > largest.raw) largest = { file, raw: data.length, gz: gzipSync(data, { level: 9 }).length };
+  }
+  const kb = (n: number) => Math.round(n / 102.4) / 10;
+  add({ group: 'bundle', name: 'initial JS+CSS raw', value: kb(raw), unit: 'kB', note: `${initial.size} files` });
+  add({
+    group: 'bundle',
+    name: 'initial JS+CSS gzip -9',
+    value: kb(gz),
+    unit: 'kB',
+    budget: { max: 160 },
+    note: `JS ${kb(js)} kB, CSS ${kb(css)} kB`,
+  });
+  add({ group: 'bundle', name: 'largest lazy chunk raw', value: kb(largest.raw), unit: 'kB', note: largest.file });
+  add({ group: 'bundle', name: 'largest lazy chunk gzip -9', value: kb(largest.gz), unit: 'kB' });
+}
+
+// ---------- scripted steps ----------
+async function registrar(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/registro');
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await page.waitForURL(/\/iniciar\/inicio$/);
+}
+
+async function firmar(page: Page): Promise<void> {
+  await page.getByLabel('CUIL').fill(PERSONA.cuil);
+  await page.getByLabel('Clave de la Seguridad Social').fill(PERSONA.clave);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.waitForURL(/\/tabs\/tab-tramites\/inicio$/);
+}
+
+/** Waits for the home screen's greeting and returns ms since navigation start. */
+async function homePainted(page: Page): Promise<number> {
+  await page.locator('app-inicio').getByText(/Hola/).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return page.evaluate(() => Math.round(performance.now()));
+}
+
+function countApi(page: Page): { api: number; all: number } {
+  const counts = { api: 0, all: 0 };
+  page.on('request', (r) => {
+    counts.all++;
+    if (r.method() === 'POST') counts.api++;
+  });
+  return counts;
+}
+
+async function flows(browser: Browser, base: string): Promise<void> {
+  // Whole first run: registration, sign-in, home.
+  {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await ctx.newPage();
+    const c = countApi(page);
+    const t0 = Date.now();
+    await registrar(page, base);
+    await firmar(page);
+    await homePainted(page);
+    add({ group: 'first run', name: 'registration + sign-in + home', value: Date.now() - t0, unit: 'ms' });
+    add({ group: 'first run', name: 'requests (API POSTs)', value: c.api, unit: '', note: `${c.all} in all` });
+
+    // Reopen with fresh stored copies.
+    const warm = countApi(page);
+    await page.goto(base + '/');
+    const tWarm = await homePainted(page);
+    await page.waitForTimeout(1500);
+    add({ group: 'home, fresh copies', name: 'open → painted home', value: tWarm, unit: 'ms' });
+    add({
+      group: 'home, fresh copies',
+      name: 'API requests',
+      value: warm.api,
+      unit: '',
+      budget: { max: 0 },
+      note: `${warm.all} in all (static files from cache or disk)`,
+    });
+
+    // Reopen without stored copies (the sign-in kept).
+    await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k !== 'Sesion' && !k.startsWith('_cap')) localStorage.removeItem(k);
+    });
+    const cold = countApi(page);
+    await page.goto(base + '/');
+    const tCold = await homePainted(page);
+    await page.waitForTimeout(1500);
+    add({ group: 'home, no copies', name: 'open → painted home', value: tCold, unit: 'ms' });
+    add({ group: 'home, no copies', name: 'API requests', value: cold.api, unit: '', note: `${cold.all} in all` });
+
+    // CPU slowed sixfold, no network throttling (files are local on a phone).
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(base + '/');
+    add({ group: 'CPU ×6', name: 'open → painted home', value: await homePainted(page), unit: 'ms' });
+    await ctx.close();
+
+    const ctx2 = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const p2 = await ctx2.newPage();
+    const cdp2 = await ctx2.newCDPSession(p2);
+    await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await p2.goto(base + '/registro');
+    await p2.getByRole('button', { name: 'Empezar' }).waitFor({ state: 'visible' });
+    add({
+      group: 'CPU ×6',
+      name: 'open → painted welcome',
+      value: await p2.evaluate(() => Math.round(performance.now())),
+      unit: 'ms',
+    });
+    await ctx2.close();
+  }
+}
+
+// ---------- Lighthouse ----------
+async function audits(base: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const ctx = browser.contexts()[0];
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+
+    const screens: { name: string; url: string; prepare?: () => Promise<void> }[] = [
+      { name: 'welcome', url: base + '/registro' },
+      { name: 'sign-in', url: base + '/iniciar/inicio', prepare: () => registrar(page, base) },
+      { name: 'home', url: base + '/tabs/tab-tramites/inicio', prepare: () => firmar(page) },
+    ];
+    mkdirSync('bench-results', { recursive: true });
+    for (const s of screens) {
+      if (s.prepare) await s.prepare();
+      const result = await lighthouse(s.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        // The welcome screen is a new device; the others keep the device's stored session.
+        disableStorageReset: s.name !== 'welcome',
+      });
+      if (!result) throw new Error('lighthouse gave no result');
+      const lhr = result.lhr;
+      writeFileSync(`bench-results/lighthouse-${s.name}.json`, JSON.stringify(lhr));
+      const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
+      const num = (k: string) => lhr.audits[k]?.numericValue ?? NaN;
+      const g = `lighthouse ${s.name}`;
+      add({ group: g, name: 'performance', value: score('performance'), unit: '', budget: { min: 95 } });
+      add({ group: g, name: 'accessibility', value: score('accessibility'), unit: '', budget: { min: 100 } });
+      add({ group: g, name: 'best practices', value: score('best-practices'), unit: '', budget: { min: 95 } });
+      add({ group: g, name: 'FCP', value: Math.round(num('first-contentful-paint')), unit: 'ms' });
+      add({ group: g, name: 'LCP', value: Math.round(num('largest-contentful-paint')), unit: 'ms', budget: { max: 2000 } });
+      add({ group: g, name: 'TBT', value: Math.round(num('total-blocking-time')), unit: 'ms', budget: { max: 100 } });
+      add({ group: g, name: 'CLS', value: Math.round(num('cumulative-layout-shift') * 1000) / 1000, unit: '' });
+      const failing = Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
+        .map((a) => a.id);
+      if (failing.length) console.log(`  ${s.name}: audits below 0.9: ${failing.join(', ')}`);
+    }
+    await browser.close().catch(() => undefined);
+  } finally {
+    chrome.kill();
+  }
+}
+
+// ---------- main ----------
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    const b = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+    if (b.status !== 0) process.exit(1);
+  }
+  statSync(DIST);
+  bundle();
+  const server = await createStandIn({ port: 0, staticDir: DIST, log: false });
+  try {
+    const browser = await chromium.launch({ executablePath: chromePath });
+    await flows(browser, server.url);
+    await browser.close();
+    await audits(server.url);
+  } finally {
+    await server.close();
+  }
+
+  let over = 0;
+  const lines = ['| group | figure | value | budget | ok | note |', '|---|---|---|---|---|---|'];
+  for (const r of rows) {
+    const b = r.budget;
+    const ok = !b || ((b.max === undefined || r.value <= b.max) && (b.min === undefined || r.value >= b.min));
+    if (!ok) over++;
+    const budget = b ? (b.max !== undefined ? `≤ ${b.max}` : `≥ ${b.min}`) : '';
+    lines.push(`| ${r.group} | ${r.name} | ${r.value} ${r.unit} | ${budget} | ${b ? (ok ? 'yes' : 'OVER') : ''} | ${r.note ?? ''} |`);
+  }
+  console.log('\n' + lines.join('\n'));
+  writeFileSync('bench-results/table.md', lines.join('\n') + '\n');
+  if (over) {
+    console.error(`\n${over} figure(s) over budget`);
+    process.exit(1);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
