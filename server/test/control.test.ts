@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RUTA_CONSULTAS, RUTA_LOGON, RUTA_MIZELOR, type PedidoRegistrado, type StandIn } from '../src/app';
+import { CLAVE_DEMO, Dispositivo, levantar, MARIA, postForm } from './ayuda';
+
+let s: StandIn;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await s?.close();
+});
+
+const pedidos = async (): Promise<PedidoRegistrado[]> =>
+  (await fetch(`${s.url}/__standin/requests`)).json() as Promise<PedidoRegistrado[]>;
+
+describe('API de control', () => {
+  it('lista los pedidos en orden de llegada con los campos en orden de envío y sin la clave', async () => {
+    s = await levantar();
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    await d.publica('ObtenerParametro', [['clave', 'tabs_menu']]);
+    const lista = await pedidos();
+    expect(lista.map((p) => [p.path, p.funcion])).toEqual([
+      [RUTA_CONSULTAS, 'Registracion'],
+      [RUTA_CONSULTAS, 'AutenticacionPublica'],
+      [RUTA_LOGON, null],
+      [RUTA_CONSULTAS, 'ObtenerParametro'],
+    ]);
+    expect(lista[2]!.fields).toEqual([
+      ['cuil', MARIA],
+      ['pwd', '***'],
+      ['uuid', d.uuid],
+      ['publickey', d.publicKey],
+      ['system', 'DuRavid'],
+    ]);
+    expect(lista[3]!.fields.map(([n]) => n)).toEqual(['clave', 'funcion', 'idSesion', 'codeversion']);
+  });
+
+  it('decodifica %20, %26 y "null" como los manda la app', async () => {
+    s = await levantar();
+    await fetch(s.url + RUTA_CONSULTAS, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'clave=a%20b%26c%3Dd&tokenFCM=null&funcion=ObtenerParametro&idSesion=x&codeversion=3.30',
+    });
+    const [p] = await pedidos();
+    expect(p!.fields.slice(0, 2)).toEqual([
+      ['clave', 'a b&c=d'],
+      ['tokenFCM', 'null'],
+    ]);
+  });
+
+  it('el reinicio borra pedidos, fallas, ingresos y turnos cancelados', async () => {
+    s = await levantar();
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    await d.personal('CancelarTurno', [['nroSolicitud', '1048576']]);
+    await fetch(`${s.url}/__standin/faults`, {
+      method: 'POST',
+      body: JSON.stringify([{ fault: '5000', funcion: 'X' }]),
+    });
+
+    expect((await fetch(`${s.url}/__standin/reset`, { method: 'POST' })).status).toBe(200);
+    expect(await pedidos()).toEqual([]);
+    expect(await (await fetch(`${s.url}/__standin/faults`)).json()).toEqual([]);
+
+    // The device stays registered, so the app keeps working; the sign-in is gone.
+    await d.autenticar();
+    expect((await d.personal('ConsultarTurnos')).CodigoError).toBe('2001');
+    await d.logon(MARIA);
+    expect(JSON.parse((await d.personal('ConsultarTurnos')).Datos)).toHaveLength(2);
+  });
+});
+
+describe('registro de pedidos en consola', () => {
+  it('una línea por pedido, sin claves, ids de sesión, claves privadas ni tokens', async () => {
+    const lineas: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lineas.push(a.join(' ')));
+    s = await levantar({ log: true });
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    const r = await d.personal('TraerDatosRedireccion', [['clave', 'mis_aportes']]);
+    const token = r.Datos.slice(6, r.Datos.indexOf('|sign='));
+    const sign = r.Datos.slice(r.Datos.indexOf('|sign=') + 6);
+    await postForm(s.url + RUTA_MIZELOR, [
+      ['token', token],
+      ['sign', sign],
+      ['system', 'mis_aportes'],
+    ]);
+    await postForm(s.url + RUTA_CONSULTAS, [['funcion', 'Inventada\n[stand-in] falsa']]);
+    await vi.waitFor(() => expect(lineas).toHaveLength(6));
+
+    expect(lineas[3]).toMatch(
+      /^\[stand-in\] POST \/Zelor\.MiZelorMovil\.SitioPresentacion\/ConsultasV2 TraerDatosRedireccion -> 0000 \d+ms$/,
+    );
+    expect(lineas[2]).toMatch(/POST \/clavelogon\/logonmovil\.aspx -> 0000 \d+ms$/);
+    expect(lineas[5]).toContain('(funcion desconocida) -> 9999');
+    const todo = lineas.join('\n');
+    for (const secreto of [CLAVE_DEMO, d.publicKey, d.privateKey, d.idSesion, token, sign]) {
+      expect(todo).not.toContain(secreto);
+    }
+    expect(todo).not.toContain('falsa');
+  });
+});
