@@ -1,29 +1,492 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AuthService } from '../core/auth.service';
+import { cacheVencido } from '../core/cache';
 import { ConsultaService } from '../core/consulta.service';
+import { irAError } from '../core/error-route';
 import { ConsultaReply, LogonReply } from '../core/models';
-import { record } from '../core/request-base';
+import { RequestRecord, record } from '../core/request-base';
+import { Clock } from '../platform/clock';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Fallo, RegistroFallido } from './fallo';
+import {
+  BeneficioEntrada,
+  CLAVE_DONDE_COBRO,
+  CLAVE_EXPEDIENTES,
+  CLAVE_HISTORIAL,
+  CLAVE_PERSONA,
+  CLAVE_TURNOS,
+  CertificacionDatos,
+  CertificacionInfo,
+  DondeCobroInfo,
+  ExpedienteEntrada,
+  ExpedientesInfo,
+  HistoriaLaboralEntrada,
+  HistoriaLaboralInfo,
+  PersonaInfo,
+  TurnoEntrada,
+  TurnosTramiteInfo,
+} from './models';
 
-/** A signed-in person's own data and actions (skeleton: grows with the personal screens). */
+export * from './fallo';
+export * from './models';
+
+export const SIN_TURNOS = 'No se encontró información';
+export const SIN_EXPEDIENTES = 'No tenés expedientes asociados a tu CUIL.';
+
+/**
+ * Values of the work-history holder: the summary; the failed request's own record when nothing
+ * was stored (it has no `historial`, screens skip it); or a `Fallo` when the reply was unusable
+ * and nothing was stored (a later summary replaces it).
+ */
+export type ValorHistorial = HistoriaLaboralInfo | RegistroFallido | Fallo;
+
+/** Values of the appointments holder: the record, or a `Fallo` that a later record replaces. */
+export type ValorTurnos = TurnosTramiteInfo | Fallo;
+
+/** A signed-in person's own data and actions, shared by every screen that shows them. */
 @Injectable({ providedIn: 'root' })
 export class PrivateService {
   private readonly auth = inject(AuthService);
   private readonly consultaService = inject(ConsultaService);
+  private readonly store = inject(KeyValueStore);
+  private readonly clock = inject(Clock);
+  private readonly router = inject(Router);
 
-  /** Token and signature for a hand-off into one of the agency's web procedures. */
-  obtenerDatosRedireccion(clave: string): BehaviorSubject<ConsultaReply | null> {
-    const s = this.auth.obtenerSesion();
+  /** The `funcion` of the last personal request sent and not answered yet. */
+  consultaActual: string | null = null;
+
+  private persona?: BehaviorSubject<PersonaInfo | null>;
+  private historial?: BehaviorSubject<ValorHistorial | null>;
+  private dondeCobro?: BehaviorSubject<DondeCobroInfo | null>;
+  private turnos?: BehaviorSubject<ValorTurnos | null>;
+  private expediente?: BehaviorSubject<ExpedientesInfo | null>;
+
+  // ---- shared holders (null at first; they never end) ----
+
+  getSubjectPersona(): BehaviorSubject<PersonaInfo | null> {
+    return (this.persona ??= new BehaviorSubject<PersonaInfo | null>(null));
+  }
+
+  /** See `ValorHistorial`: a screen tells the values apart by `historial` and `esFallo`. */
+  getSubjectHistorial(): BehaviorSubject<ValorHistorial | null> {
+    return (this.historial ??= new BehaviorSubject<ValorHistorial | null>(null));
+  }
+
+  getSubjectDondeCobro(): BehaviorSubject<DondeCobroInfo | null> {
+    return (this.dondeCobro ??= new BehaviorSubject<DondeCobroInfo | null>(null));
+  }
+
+  /** See `ValorTurnos`: a `Fallo` carries the server's text in `Respuesta`. */
+  getSubjectTurnos(): BehaviorSubject<ValorTurnos | null> {
+    return (this.turnos ??= new BehaviorSubject<ValorTurnos | null>(null));
+  }
+
+  getSubjectExpediente(): BehaviorSubject<ExpedientesInfo | null> {
+    return (this.expediente ??= new BehaviorSubject<ExpedientesInfo | null>(null));
+  }
+
+  // ---- the personal query ----
+
+  /**
+   * Sends `funcion` with the person's keys behind the caller's fields. The holder gives null at
+   * once, then at most one reply, or it fails with the failure record. It completes, without a
+   * reply, when none will come; a repeat of the request still in flight gets a holder that only
+   * holds null.
+   */
+  consultar(funcion: string, fields: RequestRecord = record()): BehaviorSubject<ConsultaReply | null> {
     const holder = new BehaviorSubject<ConsultaReply | null>(null);
-    if (!s?.PrivateKey) return holder;
-    return this.consultaService.consulta(
-      'TraerDatosRedireccion',
-      record(['clave', clave], ['uuid', s.Uuid], ['cuil', s.Cuil], ['privateKey', s.PrivateKey]),
+    if (this.consultaActual === funcion) return holder;
+    this.consultaActual = funcion;
+
+    // Completion waits for a later turn, so that whoever subscribes to the returned holder
+    // still sees its null first.
+    let devuelto = false;
+    const terminar = () => (devuelto ? holder.complete() : queueMicrotask(() => holder.complete()));
+
+    const s = this.auth.obtenerSesion();
+    if (!s || s.PrivateKey === null || s.PrivateKey === undefined) {
+      terminar();
+      return holder;
+    }
+    fields.set('uuid', s.Uuid);
+    fields.set('cuil', s.Cuil);
+    fields.set('privateKey', s.PrivateKey);
+
+    let answered = false;
+    this.consultaService.consulta(funcion, fields).subscribe({
+      next: (reply) => {
+        if (reply === null || answered) return;
+        answered = true;
+        this.consultaActual = null;
+        // Not completed: a late subscriber still gets the reply.
+        holder.next(reply);
+      },
+      error: (failure: RegistroFallido | null) => {
+        answered = true;
+        this.consultaActual = null;
+        if (failure !== null && typeof failure === 'object') {
+          holder.error(failure);
+        } else {
+          irAError(this.router, null);
+          terminar();
+        }
+      },
+      complete: () => {
+        // Nothing will come for this request: let the next one of its kind go out.
+        if (!answered) {
+          if (this.consultaActual === funcion) this.consultaActual = null;
+          terminar();
+        }
+      },
+    });
+    devuelto = true;
+    return holder;
+  }
+
+  /** Sign-in relay: the login server's replies; failures are already handled by the error screen. */
+  iniciar(cuil: string, pwd: string): Observable<LogonReply> {
+    const out = new Subject<LogonReply>();
+    this.auth.logon(cuil, pwd).subscribe({
+      next: (reply) => out.next(reply),
+      error: () => out.complete(),
+      complete: () => out.complete(),
+    });
+    return out;
+  }
+
+  // ---- data kept on the device ----
+
+  obtenerDatosPersona(force = false): void {
+    this.conFrescura<PersonaInfo>(
+      force,
+      CLAVE_PERSONA,
+      (r) => this.getSubjectPersona().next(r),
+      () => this.consultarDatosPersona(),
     );
   }
 
-  /** Sign-in relay. */
-  iniciar(cuil: string, pwd: string): Observable<LogonReply> {
-    return this.auth.logon(cuil, pwd);
+  obtenerHistorialLaboral(force = false): void {
+    this.conFrescura<HistoriaLaboralInfo>(
+      force,
+      CLAVE_HISTORIAL,
+      (r) => this.getSubjectHistorial().next(r),
+      () => this.consultarHistorialLaboral(),
+    );
   }
+
+  obtenerDondeCobro(force = false): void {
+    this.conFrescura<DondeCobroInfo>(
+      force,
+      CLAVE_DONDE_COBRO,
+      (r) => this.getSubjectDondeCobro().next(r),
+      () => this.consultarDondeCobro(),
+    );
+  }
+
+  obtenerSeguimientoExpediente(force = false): BehaviorSubject<ExpedientesInfo | null> {
+    const holder = this.getSubjectExpediente();
+    this.conFrescura<ExpedientesInfo>(
+      force,
+      CLAVE_EXPEDIENTES,
+      (r) => holder.next(r),
+      () => this.consultarSeguimientoExpediente(holder),
+    );
+    return holder;
+  }
+
+  /** A stored record without appointments is always fetched again. */
+  obtenerTurnos(force = false): void {
+    this.conFrescura<TurnosTramiteInfo>(
+      force,
+      CLAVE_TURNOS,
+      (r) => this.getSubjectTurnos().next(r),
+      () => this.consultarTurnos(),
+      (r) => r.ConDatos === true,
+    );
+  }
+
+  consultarDatosPersona(): void {
+    const holder = this.getSubjectPersona();
+    this.consultar('SolicitarDatosPersona').subscribe({
+      next: (reply) => {
+        if (reply === null) {
+          this.entregarGuardado(CLAVE_PERSONA, holder);
+          return;
+        }
+        const datos = objeto(parsear(reply.Datos));
+        if (!datos) return;
+        const persona = { ...datos, Time: this.clock.now() } as PersonaInfo;
+        this.store.setJson(CLAVE_PERSONA, persona);
+        holder.next(persona);
+      },
+      error: () => this.entregarGuardado(CLAVE_PERSONA, holder),
+    });
+  }
+
+  consultarHistorialLaboral(): void {
+    const holder = this.getSubjectHistorial();
+    this.consultar('ObtenerResumenHistoriaLaboral').subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        const lista = parsear(reply.Datos);
+        if (!Array.isArray(lista)) {
+          if (!this.entregarGuardado(CLAVE_HISTORIAL, holder))
+            holder.next(new Fallo({ ...reply, CodigoError: '4000' }));
+          return;
+        }
+        const info: HistoriaLaboralInfo = {
+          historial: lista as HistoriaLaboralEntrada[],
+          Time: this.clock.now(),
+        };
+        this.store.setJson(CLAVE_HISTORIAL, info);
+        holder.next(info);
+      },
+      error: (failure: RegistroFallido) => {
+        if (!this.entregarGuardado(CLAVE_HISTORIAL, holder)) holder.next(failure);
+      },
+    });
+  }
+
+  consultarDondeCobro(): void {
+    const holder = this.getSubjectDondeCobro();
+    this.consultar('ConsultarDondeCobroPrivada').subscribe({
+      next: (reply) => {
+        if (reply === null) {
+          this.entregarGuardado(CLAVE_DONDE_COBRO, holder);
+          return;
+        }
+        const lista = parsear(reply.Datos);
+        if (!Array.isArray(lista) || lista.length === 0) {
+          this.entregarGuardado(CLAVE_DONDE_COBRO, holder);
+          return;
+        }
+        const primero = (objeto(lista[0]) ?? {}) as Partial<BeneficioEntrada>;
+        const conDatos = primero.Prestacion !== null && primero.Prestacion !== undefined;
+        const info: DondeCobroInfo = {
+          ConDatos: conDatos,
+          Mensaje: primero.Mensaje ?? null,
+          Prestacion: conDatos ? (primero.Prestacion as string) : 'Información',
+          ApellidoNombre: conDatos ? (primero.ApeNom ?? null) : null,
+          Info: lista as BeneficioEntrada[],
+          Time: this.clock.now(),
+        };
+        this.store.setJson(CLAVE_DONDE_COBRO, info);
+        holder.next(info);
+      },
+      error: () => this.entregarGuardado(CLAVE_DONDE_COBRO, holder),
+    });
+  }
+
+  consultarSeguimientoExpediente(holder: BehaviorSubject<ExpedientesInfo | null>): void {
+    this.consultar('TraerExpedientesPorCuil').subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        const lista = parsear(reply.Datos);
+        if (!Array.isArray(lista)) return;
+        const info: ExpedientesInfo = { ConDatos: false, Mensaje: null, Info: lista, Time: 0 };
+        if (lista.length === 0) {
+          info.Mensaje = SIN_EXPEDIENTES;
+        } else {
+          const primero = (objeto(lista[0]) ?? {}) as Partial<ExpedienteEntrada>;
+          if (primero.NroFormateado === null || primero.NroFormateado === undefined) {
+            info.Mensaje = primero.Mensaje ?? null;
+          } else {
+            info.ConDatos = true;
+          }
+        }
+        info.Time = this.clock.now();
+        this.store.setJson(CLAVE_EXPEDIENTES, info);
+        holder.next(info);
+      },
+      // The holder keeps what it has.
+      error: () => undefined,
+    });
+  }
+
+  consultarTurnos(): void {
+    const holder = this.getSubjectTurnos();
+    this.consultar('ConsultarTurnos').subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        const lista = parsear(reply.Datos);
+        if (!Array.isArray(lista)) {
+          this.entregarGuardado(CLAVE_TURNOS, holder);
+          return;
+        }
+        const info: TurnosTramiteInfo = { Info: lista as TurnoEntrada[], Mensaje: null, ConDatos: false };
+        if (lista.length === 0) {
+          info.Mensaje = SIN_TURNOS;
+        } else {
+          const primero = (objeto(lista[0]) ?? {}) as Partial<TurnoEntrada>;
+          if (primero.Fecha === null || primero.Fecha === undefined) {
+            const m = primero.Mensaje;
+            info.Mensaje = typeof m === 'string' && m.trim() !== '' ? m : SIN_TURNOS;
+          } else {
+            info.ConDatos = true;
+          }
+        }
+        info.Time = this.clock.now();
+        this.store.setJson(CLAVE_TURNOS, info);
+        holder.next(info);
+      },
+      error: (failure: RegistroFallido) => {
+        if (failure.CodigoError === '6010') {
+          const limite: TurnosTramiteInfo = {
+            Info: null,
+            Mensaje: (failure as ConsultaReply).Respuesta ?? null,
+            ConDatos: false,
+            Time: this.clock.now(),
+          };
+          this.store.setJson(CLAVE_TURNOS, limite);
+          holder.next(limite);
+          return;
+        }
+        if (!this.entregarGuardado(CLAVE_TURNOS, holder)) holder.next(new Fallo(failure, '4000'));
+      },
+    });
+  }
+
+  // ---- one-off requests ----
+
+  /** Null at once, then the record; fails with `CodigoError` "4000" when the request fails. */
+  obtenerCertificacionNegativa(
+    periodoDesde: string,
+    periodoHasta: string,
+  ): BehaviorSubject<CertificacionInfo | null> {
+    const holder = new BehaviorSubject<CertificacionInfo | null>(null);
+    this.consultar(
+      'CertificacionNegativaCompleta',
+      record(['periodoDesde', periodoDesde], ['periodoHasta', periodoHasta]),
+    ).subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        const info: CertificacionInfo = { Info: null, Mensaje: null, ConDatos: false };
+        const datos = parsear(reply.Datos);
+        if (datos === SIN_JSON) {
+          info.Mensaje = reply.Datos;
+        } else {
+          info.Info = datos as CertificacionDatos;
+          info.ConDatos = true;
+        }
+        holder.next(info);
+      },
+      error: (failure: RegistroFallido) => holder.error({ ...failure, CodigoError: '4000' }),
+    });
+    return holder;
+  }
+
+  /** Null at once, then the server's `Respuesta`; fails with a `Fallo` when the send fails. */
+  enviarExperiencia(): BehaviorSubject<string | null> {
+    return this.enviar('EnviarMailResumenHistoriaLaboral', record(), false);
+  }
+
+  /** Null at once, then the server's `Respuesta`; fails with a `Fallo` when the send fails. */
+  enviarCertificacionNegativa(): BehaviorSubject<string | null> {
+    return this.enviar('EnviarMailCertificacionNegativa', record(), false);
+  }
+
+  /** Null at once, then the server's `Respuesta` on "0000"; fails with a `Fallo` otherwise. */
+  enviarConstancia(mail: string): BehaviorSubject<string | null> {
+    return this.enviar('EnviarMailConstanciaDeCuil', record(['mail', mail]), true);
+  }
+
+  /** The reply's `Datos` is the certificate as a PDF in Base64. */
+  obtenerConstanciaCuil(): BehaviorSubject<ConsultaReply | null> {
+    return this.consultar('DescargarConstanciaCUIL');
+  }
+
+  /** Token and signature for a hand-off into one of the agency's web procedures. */
+  obtenerDatosRedireccion(clave: string): BehaviorSubject<ConsultaReply | null> {
+    return this.consultar('TraerDatosRedireccion', record(['clave', clave]));
+  }
+
+  /** One true (cancelled) or false; fetching the appointments again is the caller's task. */
+  cancelarTurno(nroSolicitud: string | number): Observable<boolean> {
+    const out = new Subject<boolean>();
+    this.consultar('CancelarTurno', record(['nroSolicitud', nroSolicitud])).subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        out.next(reply.CodigoError === '0000');
+        out.complete();
+      },
+      error: () => {
+        out.next(false);
+        out.complete();
+      },
+      complete: () => out.complete(),
+    });
+    return out;
+  }
+
+  // ---- helpers ----
+
+  private enviar(funcion: string, fields: RequestRecord, soloExito: boolean): BehaviorSubject<string | null> {
+    const holder = new BehaviorSubject<string | null>(null);
+    let resuelto = false;
+    const pedido = this.consultar(funcion, fields);
+    pedido.subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        resuelto = true;
+        if (soloExito && reply.CodigoError !== '0000') holder.error(new Fallo(reply));
+        else holder.next(reply.Respuesta);
+      },
+      error: (failure: RegistroFallido) => {
+        resuelto = true;
+        holder.error(new Fallo(failure));
+      },
+      // Not sent for want of a key, or no answer will come: the caller must not wait for ever.
+      complete: () => {
+        if (!resuelto) holder.error(new Fallo(null, ''));
+      },
+    });
+    return holder;
+  }
+
+  /** The freshness rule: a fresh stored record is handed out, anything else runs the request. */
+  private conFrescura<T extends { Time?: number | null }>(
+    force: boolean,
+    clave: string,
+    entregar: (guardado: T) => void,
+    pedir: () => void,
+    usable: (guardado: T) => boolean = () => true,
+  ): void {
+    const guardado = force ? null : this.leer<T>(clave);
+    if (guardado && !cacheVencido(guardado.Time ?? null, this.clock.now()) && usable(guardado)) {
+      entregar(guardado);
+      return;
+    }
+    pedir();
+  }
+
+  /** Hands the stored record to the holder; false when there is none. */
+  private entregarGuardado<T>(clave: string, holder: BehaviorSubject<T | null>): boolean {
+    const guardado = this.leer<T>(clave);
+    if (!guardado) return false;
+    holder.next(guardado);
+    return true;
+  }
+
+  private leer<T>(clave: string): T | null {
+    return objeto(this.store.getJson<unknown>(clave)) as T | null;
+  }
+}
+
+const SIN_JSON = Symbol('sin JSON');
+
+function parsear(texto: unknown): unknown {
+  if (typeof texto !== 'string') return SIN_JSON;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return SIN_JSON;
+  }
+}
+
+function objeto(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }

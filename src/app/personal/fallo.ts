@@ -1,0 +1,32 @@
+import { ConsultaReply } from '../core/models';
+import { TransportFailure } from '../platform/http-transport';
+
+/** What a personal request hands on when it fails: the refused reply, or the transport failure ("4000"). */
+export type RegistroFallido = ConsultaReply | TransportFailure;
+
+/**
+ * Shown when a failure carries no text of the server's for the person: a transport failure, or an
+ * accepted reply ("OK") whose data could not be used.
+ */
+export const TEXTO_SIN_RESPUESTA = 'No pudimos completar tu consulta. Volvé a intentar más tarde.';
+
+/**
+ * A failure published as a value. A shared holder that carries one keeps delivering: a later
+ * usable record replaces it, so a screen never stays on an old failure.
+ */
+export class Fallo {
+  readonly CodigoError: string;
+  /** The server's text for the person, or `TEXTO_SIN_RESPUESTA`. */
+  readonly Respuesta: string;
+
+  constructor(registro: Partial<RegistroFallido> | null | undefined, codigo?: string) {
+    const r = (registro ?? {}) as Partial<ConsultaReply>;
+    this.CodigoError = codigo ?? (typeof r.CodigoError === 'string' ? r.CodigoError : '');
+    const texto = typeof r.Respuesta === 'string' ? r.Respuesta.trim() : '';
+    this.Respuesta = texto !== '' && texto !== 'OK' ? (r.Respuesta as string) : TEXTO_SIN_RESPUESTA;
+  }
+}
+
+export function esFallo(value: unknown): value is Fallo {
+  return value instanceof Fallo;
+}
