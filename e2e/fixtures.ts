@@ -50,19 +50,25 @@ export const test = base.extend<{ standIn: StandInHandle }, { server: { url: str
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  standIn: async ({ server, request }, use) => {
-    const api = (p: string) => `${server.url}/__standin/${p}`;
-    const handle: StandInHandle = {
-      url: server.url,
-      reset: async () => void (await request.post(api('reset'))),
-      faults: async (list) => void (await request.post(api('faults'), { data: list })),
-      requests: async () => (await (await request.get(api('requests'))).json()) as SeenRequest[],
-      funciones: async () =>
-        (await handle.requests()).map((r) => r.funcion ?? (r.path.includes('logonmovil') ? 'logon' : r.path)),
-    };
-    await handle.reset();
-    await use(handle);
-  },
+  // Reset before every test, asked for or not, so faults never leak from one test to the next.
+  standIn: [
+    async ({ server, request }, use) => {
+      const api = (p: string) => `${server.url}/__standin/${p}`;
+      const handle: StandInHandle = {
+        url: server.url,
+        reset: async () => void (await request.post(api('reset'))),
+        faults: async (list) => void (await request.post(api('faults'), { data: list })),
+        requests: async () => (await (await request.get(api('requests'))).json()) as SeenRequest[],
+        funciones: async () =>
+          (await handle.requests()).map(
+            (r) => r.funcion ?? (r.path.includes('logonmovil') ? 'logon' : r.path),
+          ),
+      };
+      await handle.reset();
+      await use(handle);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -72,7 +78,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
-  const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const summary = results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
   expect(summary, 'accessibility violations').toEqual([]);
 }
 
@@ -86,8 +94,8 @@ export async function registrar(page: Page): Promise<void> {
 /** Signs a demo person in through the sign-in form, from a fresh device. */
 export async function iniciarSesion(page: Page, persona: { cuil: string; clave: string }): Promise<void> {
   await registrar(page);
-  await page.getByLabel('CUIL').fill(persona.cuil);
-  await page.getByLabel('Clave de la Seguridad Social').fill(persona.clave);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('textbox', { name: 'CUIL', exact: true }).fill(persona.cuil);
+  await page.getByLabel('Clave de la Seguridad Social', { exact: true }).fill(persona.clave);
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
 }

@@ -13,6 +13,7 @@ import {
 } from './consultas';
 import { servirEstatico } from './estaticos';
 import { DEMORA_POR_DEFECTO_MS, type Falla, Fallas, type RutaFalla, validarFallas } from './fallas';
+import { type GeneradorHostil, type Mutacion, mutar } from './hostil';
 import {
   paginaHandoff,
   paginaIngresoRechazado,
@@ -70,6 +71,8 @@ export interface PedidoRegistrado {
   path: string;
   funcion: string | null;
   fields: [string, string][];
+  /** The mutation a "hostil" fault applied to this request, when it applied one. */
+  hostil?: Mutacion;
 }
 
 const RAIZ_REPO = fileURLToPath(new URL('../..', import.meta.url));
@@ -122,6 +125,7 @@ function leerCuerpo(req: IncomingMessage): Promise<string> {
 interface Traza {
   funcion: string | null;
   codigo: string;
+  pedido?: PedidoRegistrado;
 }
 
 export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
@@ -152,12 +156,15 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       demoras.add(d);
     });
 
-  const anotar = (path: string, campos: Campos) =>
-    pedidos.push({
+  const anotar = (path: string, campos: Campos) => {
+    const pedido: PedidoRegistrado = {
       path,
       funcion: campos.get('funcion'),
       fields: campos.lista.map(([n, v]): [string, string] => [n, n === 'pwd' ? '***' : v]),
-    });
+    };
+    pedidos.push(pedido);
+    return pedido;
+  };
 
   function responder(
     res: ServerResponse,
@@ -242,7 +249,52 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       case 'http500':
         html(res, traza, 500, HTML_ERROR);
         return true;
+      case 'hostil':
+        return false;
     }
+  }
+
+  /** A hostile fault: false means the request goes on to be answered normally. */
+  async function aplicarHostil(
+    generador: GeneradorHostil,
+    ruta: RutaFalla,
+    campos: Campos,
+    req: IncomingMessage,
+    res: ServerResponse,
+    traza: Traza,
+  ) {
+    const d = generador.siguiente();
+    if (!d) return false;
+    if (traza.pedido) traza.pedido.hostil = d.mutacion;
+    if (d.mutacion === 'demora') {
+      await esperar(d.ms ?? DEMORA_POR_DEFECTO_MS);
+      return false;
+    }
+    traza.codigo = `hostil:${d.mutacion}`;
+    let normal: object;
+    if (d.mutacion === 'tormenta-6000')
+      normal =
+        ruta === 'logon' ? rechazoLogon('6000', TEXTO_FALLA['6000']!) : rechazo('6000', TEXTO_FALLA['6000']!);
+    else normal = ruta === 'logon' ? await atenderLogon(estado, campos) : atenderConsulta(estado, campos);
+    const cuerpo = mutar(normal, d);
+    if (res.destroyed) return true;
+    if (cuerpo.cortarEn === 0) {
+      req.socket.destroy();
+      return true;
+    }
+    res.writeHead(cuerpo.status, {
+      'Content-Type': cuerpo.tipo,
+      'Content-Length': Buffer.byteLength(cuerpo.texto),
+      'Cache-Control': 'no-store',
+      'X-Standin-Hostil': d.mutacion,
+    });
+    if (cuerpo.cortarEn !== undefined) {
+      // Half a body and then nothing: the client sees the connection drop mid-reply.
+      res.write(cuerpo.texto.slice(0, cuerpo.cortarEn), () => req.socket.destroy());
+      return true;
+    }
+    res.end(cuerpo.texto);
+    return true;
   }
 
   async function leerFormularioPost(req: IncomingMessage, res: ServerResponse, traza: Traza, path: string) {
@@ -259,7 +311,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       texto(res, traza, 400, 'El cuerpo de la consulta no es un formulario válido.\n');
       return null;
     }
-    anotar(path, campos);
+    traza.pedido = anotar(path, campos);
     traza.funcion = campos.get('funcion');
     if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
       texto(res, traza, 415, 'Se esperaba Content-Type: application/x-www-form-urlencoded.\n');
@@ -274,7 +326,9 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     if (!campos) return;
     const funcion = campos.get('funcion');
     const falla = fallas.tomar({ ruta, funcion, clave: campos.get('clave') });
-    if (falla && (await aplicarFalla(falla, ruta, funcion, req, res, traza))) return;
+    if (falla?.generador) {
+      if (await aplicarHostil(falla.generador, ruta, campos, req, res, traza)) return;
+    } else if (falla && (await aplicarFalla(falla, ruta, funcion, req, res, traza))) return;
     if (ruta === 'logon') {
       const r = await atenderLogon(estado, campos);
       json(res, traza, r, r.codigoError);

@@ -11,7 +11,10 @@ export const TIPOS_FALLA = [
   'nonjson',
   'datos-nonjson',
   'http500',
+  'hostil',
 ] as const;
+
+import { alcanzaHostil, GeneradorHostil, type Mutacion, validarHostil } from './hostil';
 
 export type TipoFalla = (typeof TIPOS_FALLA)[number];
 export type RutaFalla = 'consultas' | 'logon';
@@ -23,7 +26,14 @@ export interface Falla {
   fault: TipoFalla;
   ms?: number;
   times?: number;
+  /** "hostil": seed of its generator, share of matching requests it breaks, mutations allowed. */
+  seed?: number;
+  rate?: number;
+  kinds?: Mutacion[];
 }
+
+/** A fault as taken for one request; a hostile one brings its generator along. */
+export type FallaTomada = Falla & { generador?: GeneradorHostil };
 
 export interface Pedido {
   ruta: RutaFalla;
@@ -43,7 +53,7 @@ export function validarFallas(crudo: unknown): Falla[] {
     if (typeof f !== 'object' || f === null || Array.isArray(f))
       throw new Error(`${donde}: debe ser un objeto.`);
     const o = f as Record<string, unknown>;
-    const conocidos = new Set(['funcion', 'path', 'clave', 'fault', 'ms', 'times']);
+    const conocidos = new Set(['funcion', 'path', 'clave', 'fault', 'ms', 'times', 'seed', 'rate', 'kinds']);
     for (const k of Object.keys(o))
       if (!conocidos.has(k)) throw new Error(`${donde}: campo "${k}" desconocido.`);
     if (!TIPOS_FALLA.includes(o['fault'] as TipoFalla)) {
@@ -63,6 +73,9 @@ export function validarFallas(crudo: unknown): Falla[] {
         );
       }
     }
+    if (o['fault'] === 'hostil') return { ...(o as unknown as Falla), ...validarHostil(o, donde) };
+    for (const k of ['seed', 'rate', 'kinds'])
+      if (o[k] !== undefined) throw new Error(`${donde}: "${k}" sólo vale con "hostil".`);
     return { ...(o as unknown as Falla) };
   });
 }
@@ -72,33 +85,46 @@ export function coincide(f: Falla, p: Pedido): boolean {
   if (f.funcion !== undefined && f.funcion !== p.funcion) return false;
   if (f.clave !== undefined && !(p.funcion !== null && CON_CLAVE.has(p.funcion) && p.clave === f.clave))
     return false;
+  if (f.fault === 'hostil' && !alcanzaHostil(f, p.ruta, p.funcion)) return false;
   return true;
 }
 
 /** The active fault list; each matching request uses up one of a fault's `times`. */
 export class Fallas {
   private activas: Falla[] = [];
+  private generadores = new Map<Falla, GeneradorHostil>();
 
   reemplazar(lista: Falla[]): void {
     this.activas = lista.map((f) => ({ ...f }));
+    // A new list starts every hostile generator from its seed again.
+    this.generadores = new Map(
+      this.activas
+        .filter((f) => f.fault === 'hostil')
+        .map((f) => [f, new GeneradorHostil(f.seed ?? 0, f.rate, f.kinds)]),
+    );
   }
 
   limpiar(): void {
     this.activas = [];
+    this.generadores.clear();
   }
 
   lista(): Falla[] {
     return this.activas.map((f) => ({ ...f }));
   }
 
-  tomar(p: Pedido): Falla | undefined {
+  tomar(p: Pedido): FallaTomada | undefined {
     const i = this.activas.findIndex((f) => coincide(f, p));
     if (i < 0) return undefined;
     const f = this.activas[i]!;
+    const generador = this.generadores.get(f);
     if (f.times !== undefined) {
       f.times -= 1;
-      if (f.times <= 0) this.activas.splice(i, 1);
+      if (f.times <= 0) {
+        this.activas.splice(i, 1);
+        this.generadores.delete(f);
+      }
     }
-    return { ...f };
+    return generador ? { ...f, generador } : { ...f };
   }
 }

@@ -1,14 +1,264 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ConsultaService } from '../core/consulta.service';
-import { ConsultaReply } from '../core/models';
+import { cacheVencido } from '../core/cache';
+import { ConsultaFailure, ConsultaService } from '../core/consulta.service';
+import { irAError } from '../core/error-route';
+import {
+  AppVersion,
+  Cached,
+  CanalesMenu,
+  ConsultaReply,
+  LinkBoton,
+  PrivadoMenu,
+  TabsMenu,
+  TramitesMenu,
+} from '../core/models';
 import { record } from '../core/request-base';
+import { Clock } from '../platform/clock';
+import { KeyValueStore } from '../platform/key-value-store';
 
-/** Public content published by the agency (skeleton: grows with the content screens). */
+/** An entry of the home grid. */
+export interface InicioLink {
+  url: string | null;
+  tipo: string | null;
+  boton: string | null;
+  icono: string | null;
+}
+
+/** A picture of the home carousel. */
+export interface InicioImagen {
+  imagen: string | null;
+  url: string | null;
+  tipo: string | null;
+  titulo?: string | null;
+}
+
+/** The home content: the server's object as it arrives (only these fields are read). */
+export interface InicioContent {
+  Links?: InicioLink[] | null;
+  Imagenes?: InicioImagen[] | null;
+  [campo: string]: unknown;
+}
+
+/** Storage keys of the stored public copies. */
+export const CLAVE_INICIO = 'Inicio';
+export const CLAVE_MENU_PRIVADO = 'MenuPrivado';
+export const CLAVE_MENU_LATERAL = 'MenuPrivadoLateral';
+export const CLAVE_MENU_CATEGORIAS = 'MenuCategorias';
+export const CLAVE_CANALES = 'Canales';
+
+/** One kind of stored public content: its server parameter, its storage key and how it is built. */
+interface Contenido<T> {
+  readonly parametro: string;
+  readonly clave: string;
+  readonly construir: (valor: unknown) => T;
+  holder?: BehaviorSubject<Cached<T> | null>;
+}
+
+type Objeto = Record<string, unknown>;
+
+function objeto(valor: unknown): Objeto {
+  return typeof valor === 'object' && valor !== null ? (valor as Objeto) : {};
+}
+
+function lista<T>(valor: unknown): T[] | null {
+  return valor === undefined || valor === null ? null : (valor as T[]);
+}
+
+function menuPrivado(valor: unknown): PrivadoMenu {
+  const menu = new PrivadoMenu();
+  menu.Botones.Items = lista<LinkBoton>(valor);
+  return menu;
+}
+
+/**
+ * Public content published by the agency as named parameters: fetched, stored with its time,
+ * served from the device while fresh and published through one shared holder per kind.
+ */
 @Injectable({ providedIn: 'root' })
 export class PublicService {
   private readonly consultaService = inject(ConsultaService);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly clock = inject(Clock);
+
+  /** The parameter last asked for and not yet answered. */
+  consultaActual: string | null = null;
+
+  /** The procedures menu of the last `cargarTramite`. */
+  Tramites = new TramitesMenu();
+
+  private versionHolder?: BehaviorSubject<AppVersion | null>;
+
+  private readonly inicio: Contenido<InicioContent> = {
+    parametro: 'inicio_menu_3',
+    clave: CLAVE_INICIO,
+    construir: (valor) => ({ ...objeto(valor) }),
+  };
+
+  private readonly menuPrivado: Contenido<PrivadoMenu> = {
+    parametro: 'tramites_menu',
+    clave: CLAVE_MENU_PRIVADO,
+    construir: menuPrivado,
+  };
+
+  private readonly menuLateral: Contenido<PrivadoMenu> = {
+    parametro: 'lateral_menu',
+    clave: CLAVE_MENU_LATERAL,
+    construir: menuPrivado,
+  };
+
+  private readonly menuCategorias: Contenido<TabsMenu> = {
+    parametro: 'tabs_menu',
+    clave: CLAVE_MENU_CATEGORIAS,
+    construir: (valor) => {
+      const v = objeto(valor);
+      const menu = new TabsMenu();
+      menu.Tabs = (v['Tabs'] as TabsMenu['Tabs']) ?? null;
+      menu.Tab1 = (v['Tab1'] as TabsMenu['Tab1']) ?? null;
+      menu.Tab2 = (v['Tab2'] as TabsMenu['Tab2']) ?? null;
+      menu.Tab3 = (v['Tab3'] as TabsMenu['Tab3']) ?? null;
+      menu.Tab4 = (v['Tab4'] as TabsMenu['Tab4']) ?? null;
+      return menu;
+    },
+  };
+
+  private readonly canales: Contenido<CanalesMenu> = {
+    parametro: 'canales_menu',
+    clave: CLAVE_CANALES,
+    construir: (valor) => {
+      const v = objeto(valor);
+      const menu = new CanalesMenu();
+      menu.Botones.Items = lista<LinkBoton>(v['botones']);
+      menu.Redes.Items = lista<LinkBoton>(v['redes']);
+      return menu;
+    },
+  };
+
+  getSubjectInicio(): BehaviorSubject<Cached<InicioContent> | null> {
+    return this.holder(this.inicio);
+  }
+
+  getSubjectMenuPrivado(): BehaviorSubject<Cached<PrivadoMenu> | null> {
+    return this.holder(this.menuPrivado);
+  }
+
+  getSubjectMenuLateral(): BehaviorSubject<Cached<PrivadoMenu> | null> {
+    return this.holder(this.menuLateral);
+  }
+
+  getSubjectMenuCategorias(): BehaviorSubject<Cached<TabsMenu> | null> {
+    return this.holder(this.menuCategorias);
+  }
+
+  getSubjectCanalesContacto(): BehaviorSubject<Cached<CanalesMenu> | null> {
+    return this.holder(this.canales);
+  }
+
+  getSubjectVersion(): BehaviorSubject<AppVersion | null> {
+    this.versionHolder ??= new BehaviorSubject<AppVersion | null>(null);
+    return this.versionHolder;
+  }
+
+  cargarInicio(forzar = false): void {
+    this.cargar(this.inicio, forzar);
+  }
+
+  cargarMenuPrivado(forzar = false): void {
+    this.cargar(this.menuPrivado, forzar);
+  }
+
+  cargarMenuPrivadoLateral(): void {
+    this.cargar(this.menuLateral, false);
+  }
+
+  cargarMenuCategorias(forzar = false): void {
+    this.cargar(this.menuCategorias, forzar);
+  }
+
+  cargarCanales(forzar = false): void {
+    this.cargar(this.canales, forzar);
+  }
+
+  consultarInicio(): void {
+    this.consultar(this.inicio);
+  }
+
+  consultarMenuPrivado(): void {
+    this.consultar(this.menuPrivado);
+  }
+
+  consultarMenuPrivadoLateral(): void {
+    this.consultar(this.menuLateral);
+  }
+
+  consultarMenuCategorias(): void {
+    this.consultar(this.menuCategorias);
+  }
+
+  consultarCanales(): void {
+    this.consultar(this.canales);
+  }
+
+  /** Fetches the latest published versions: the empty `AppVersion` at once, then the server's. */
+  consultarVersion(): void {
+    const holder = this.getSubjectVersion();
+    this.obtenerValor('ultima_version').subscribe((valor) => {
+      if (valor === null) {
+        holder.next(new AppVersion());
+        return;
+      }
+      const v = objeto(valor);
+      const version = new AppVersion();
+      version.android = (v['android'] as string | null | undefined) ?? null;
+      version.ios = (v['ios'] as string | null | undefined) ?? null;
+      holder.next(version);
+    });
+  }
+
+  /** The sign-in screen's procedures menu: signals once, with `Tramites` filled. */
+  cargarTramite(): Observable<void> {
+    const listo = new Subject<void>();
+    this.Tramites = new TramitesMenu();
+    this.obtenerValor('clave_menu').subscribe((valor) => {
+      if (valor === null) return;
+      const v = objeto(valor);
+      const menu = new TramitesMenu();
+      menu.Botones.Items = lista<LinkBoton>(v['botones']);
+      menu.Links.Items = lista<LinkBoton>(v['links']);
+      menu.Videos.Items = lista<unknown>(v['videos']);
+      this.Tramites = menu;
+      listo.next();
+      listo.complete();
+    });
+    return listo;
+  }
+
+  /**
+   * One server parameter, decoded: null at once, then the value, or null when the reply was refused
+   * or unreadable. A second ask for the parameter still being fetched sends nothing and only gives null.
+   */
+  obtenerValor(clave: string): BehaviorSubject<unknown> {
+    const holder = new BehaviorSubject<unknown>(null);
+    if (this.consultaActual === clave) return holder;
+    this.consultaActual = clave;
+    this.consultaService
+      .consulta('ObtenerParametro', record(['clave', clave], ['codeversion', environment.codeVersion]))
+      .subscribe({
+        next: (reply) => {
+          if (reply === null) return;
+          this.consultaActual = null;
+          holder.next(decodificar(reply));
+        },
+        error: (falla: ConsultaFailure) => {
+          this.consultaActual = null;
+          irAError(this.router, falla?.CodigoError);
+        },
+      });
+    return holder;
+  }
 
   /** Reports a notification's state ("RECIBIDO", "LEIDO"): null at once, then the reply or a failure. */
   CambiarEstadoNotificacion(clave: string, seccion: string): BehaviorSubject<ConsultaReply | null> {
@@ -20,5 +270,51 @@ export class PublicService {
       )
       .subscribe({ next: (v) => holder.next(v), error: (e) => holder.error(e) });
     return holder;
+  }
+
+  private holder<T>(contenido: Contenido<T>): BehaviorSubject<Cached<T> | null> {
+    contenido.holder ??= new BehaviorSubject<Cached<T> | null>(null);
+    return contenido.holder;
+  }
+
+  private copia<T>(contenido: Contenido<T>): Cached<T> | null {
+    const copia = this.store.getJson<Cached<T>>(contenido.clave);
+    return typeof copia === 'object' ? copia : null;
+  }
+
+  private cargar<T>(contenido: Contenido<T>, forzar: boolean): void {
+    if (!forzar) {
+      const copia = this.copia(contenido);
+      if (copia !== null && !cacheVencido(copia.Time, this.clock.now())) {
+        this.holder(contenido).next(copia);
+        return;
+      }
+    }
+    this.consultar(contenido);
+  }
+
+  private consultar<T>(contenido: Contenido<T>): void {
+    const holder = this.holder(contenido);
+    this.obtenerValor(contenido.parametro).subscribe((valor) => {
+      if (valor === null) {
+        // Nothing new (yet): the stored copy stands in.
+        const copia = this.copia(contenido);
+        if (copia !== null) holder.next(copia);
+        return;
+      }
+      const nuevo: Cached<T> = { ...contenido.construir(valor), Time: this.clock.now() };
+      this.store.setJson(contenido.clave, nuevo);
+      holder.next(nuevo);
+    });
+  }
+}
+
+function decodificar(reply: ConsultaReply): unknown {
+  if (reply.CodigoError !== '0000' && reply.Respuesta !== 'OK') return null;
+  try {
+    return JSON.parse(reply.Datos);
+  } catch {
+    console.error('ERROR En los Datos - public services');
+    return null;
   }
 }

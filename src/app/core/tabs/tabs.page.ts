@@ -1,11 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { PublicService } from '../../content/public.service';
+import { TabEntry } from '../models';
 
-// Placeholder until the tab bar is built.
+export interface Pestana {
+  /** Relative to "/tabs/". */
+  ruta: string;
+  icono: string;
+  etiqueta: string;
+  /** What the current path must contain for the tab to be marked. */
+  marca: string;
+}
+
+const INICIO: Pestana = {
+  ruta: 'tab-tramites/inicio',
+  icono: 'assets/img/SVG/inicio.svg',
+  etiqueta: 'Inicio',
+  marca: 'inicio',
+};
+
+/** The personal area's frame: the screens above, the bottom tab bar with the server's category tabs. */
 @Component({
   selector: 'app-tabs',
-  template: '<ion-router-outlet></ion-router-outlet>',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, RouterLink],
 })
-export class TabsPage {}
+export class TabsPage {
+  private readonly publicService = inject(PublicService);
+  private readonly router = inject(Router);
+
+  /** The `Tabs` of the last tab menu received. */
+  readonly categorias = signal<TabEntry[]>([]);
+  /** The path of the last finished navigation. */
+  readonly rutaActual = signal('');
+
+  readonly pestanas = computed<Pestana[]>(() => [
+    INICIO,
+    ...this.categorias().map((t) => ({
+      ruta: t.url ?? '',
+      icono: 'assets/img/SVG/' + (t.icono ?? ''),
+      etiqueta: t.boton ?? '',
+      marca: t.url ?? '',
+    })),
+  ]);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.publicService
+      .getSubjectMenuCategorias()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((menu) => {
+        if (menu) this.categorias.set(menu.Tabs ?? []);
+      });
+    this.publicService.cargarMenuCategorias();
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((e) => this.rutaActual.set(e.urlAfterRedirects || e.url || 'inicio'));
+  }
+
+  activa(p: Pestana): boolean {
+    return p.marca !== '' && this.rutaActual().includes(p.marca);
+  }
+}

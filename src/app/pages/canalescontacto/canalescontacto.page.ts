@@ -1,12 +1,93 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { BaseComponent } from '../../content/base.component';
+import { HeaderComponent } from '../../content/header/header.component';
+import { MarkupDirective } from '../../content/markup';
+import { PublicService } from '../../content/public.service';
+import { CanalesMenu } from '../../core/models';
+import { Clock } from '../../platform/clock';
 
-// Placeholder until this screen is built.
+/** A pull that no delivery ends (the request failed or was refused and nothing is cached) ends after this. */
+export const ESPERA_REFRESCO_MS = 10_000;
+
+interface Gesto {
+  complete(): Promise<void> | void;
+}
+
+/** The agency's contact channels: one card per channel and a row of network icons. */
 @Component({
   selector: 'app-canalescontacto',
   templateUrl: './canalescontacto.page.html',
   styleUrl: './canalescontacto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    MarkupDirective,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
 })
-export class CanalescontactoPage {}
+export class CanalescontactoPage extends BaseComponent implements OnInit {
+  private readonly publicService = inject(PublicService);
+  private readonly clock = inject(Clock);
+
+  readonly canales = signal<CanalesMenu | null>(null);
+  private gesto: Gesto | null = null;
+  private cancelarEspera: (() => void) | null = null;
+
+  constructor() {
+    super();
+    addIcons({ chevronForwardOutline });
+    const sub = this.publicService.getSubjectCanalesContacto().subscribe((valor) => {
+      this.canales.set(valor);
+      this.terminarGesto();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      sub.unsubscribe();
+      this.terminarGesto();
+    });
+  }
+
+  ngOnInit(): void {
+    this.publicService.cargarCanales();
+  }
+
+  doRefresh(event: Event): void {
+    this.terminarGesto();
+    const control = event.target as Partial<Gesto> | null;
+    if (control && typeof control.complete === 'function') {
+      this.gesto = control as Gesto;
+      this.cancelarEspera = this.clock.timer(ESPERA_REFRESCO_MS, () => this.terminarGesto());
+    }
+    this.publicService.cargarCanales(true);
+  }
+
+  private terminarGesto(): void {
+    const gesto = this.gesto;
+    this.gesto = null;
+    this.cancelarEspera?.();
+    this.cancelarEspera = null;
+    if (gesto) void gesto.complete();
+  }
+}

@@ -1,12 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { HeaderComponent } from '../../content/header/header.component';
+import { LoaderService } from '../../content/loader.service';
+import { MarkupDirective } from '../../content/markup';
+import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
+import { Clock } from '../../platform/clock';
+import { alerta } from '../turnos/alerta';
+import { MESES, aniosOfrecidos, leerItem, periodoPorDefecto, periodoTexto } from './periodo';
 
-// Placeholder until this screen is built.
+export const TITULO_CERTIFICACION = 'Certificación Negativa';
+export const SIN_MAIL =
+  "Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.";
+
+function fallaTexto(fallo: unknown): string {
+  return (fallo instanceof Fallo ? fallo : new Fallo(fallo as Partial<Fallo> | null)).Respuesta;
+}
+
+/** A period is chosen; the server says whether a negative certification can be issued for it. */
 @Component({
   selector: 'app-certificacion-negativa',
   templateUrl: './certificacion-negativa.page.html',
   styleUrl: './certificacion-negativa.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    ReactiveFormsModule,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    MarkupDirective,
+  ],
 })
-export class CertificacionNegativaPage {}
+export class CertificacionNegativaPage {
+  private readonly privateService = inject(PrivateService);
+  private readonly loader = inject(LoaderService);
+  private readonly alertCtrl = inject(AlertController);
+
+  private readonly defecto = periodoPorDefecto(inject(Clock).now());
+  readonly anioActual = this.defecto.anioActual;
+  readonly mesActual = this.defecto.mesActual;
+  readonly mesAnterior = this.defecto.mesAnterior;
+  readonly anioAnterior = this.defecto.anioAnterior;
+  readonly meses = MESES;
+  readonly anios = aniosOfrecidos(this.anioActual);
+
+  readonly form = new FormGroup({
+    desdeMes: new FormControl<number | null>(this.mesAnterior, Validators.required),
+    desdeAnio: new FormControl<number | null>(this.anioAnterior, Validators.required),
+    hastaMes: new FormControl<number | null>(this.mesActual, Validators.required),
+    hastaAnio: new FormControl<number | null>(this.anioActual, Validators.required),
+  });
+
+  readonly consultado = signal(false);
+  readonly periodoDesde = signal('');
+  readonly periodoHasta = signal('');
+  readonly certificacion = signal<CertificacionInfo | null>(null);
+  readonly persona = signal<PersonaInfo | null>(null);
+  readonly leerItem = leerItem;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+    const sub = this.privateService.getSubjectPersona().subscribe((p) => {
+      if (p !== null) this.persona.set(p);
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.privateService.obtenerDatosPersona();
+  }
+
+  /** Empty controls show their error line; the server judges the period itself. */
+  consultar(): void {
+    this.consultado.set(true);
+    const { desdeMes, desdeAnio, hastaMes, hastaAnio } = this.form.getRawValue();
+    if (desdeMes === null || desdeAnio === null || hastaMes === null || hastaAnio === null) return;
+    const desde = periodoTexto(desdeMes, desdeAnio);
+    const hasta = periodoTexto(hastaMes, hastaAnio);
+    this.periodoDesde.set(desde);
+    this.periodoHasta.set(hasta);
+    this.privateService.obtenerCertificacionNegativa(desde, hasta).subscribe({
+      next: (info) => this.certificacion.set(info),
+      error: (fallo: unknown) => void alerta(this.alertCtrl, TITULO_CERTIFICACION, fallaTexto(fallo)),
+    });
+  }
+
+  volver(): void {
+    this.certificacion.set(null);
+  }
+
+  enviarMail(): void {
+    if (!this.persona()?.Email) {
+      void alerta(this.alertCtrl, TITULO_CERTIFICACION, SIN_MAIL);
+      return;
+    }
+    this.loader.showLoader();
+    this.privateService.enviarCertificacionNegativa().subscribe({
+      next: (respuesta) => {
+        if (respuesta === null) return;
+        this.loader.hideLoader();
+        void alerta(this.alertCtrl, TITULO_CERTIFICACION, 'Mail enviado con éxito.');
+      },
+      error: (fallo: unknown) => {
+        this.loader.hideLoader();
+        void alerta(this.alertCtrl, TITULO_CERTIFICACION, fallaTexto(fallo));
+      },
+    });
+  }
+}

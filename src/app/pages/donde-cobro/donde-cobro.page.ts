@@ -1,12 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+} from '@ionic/angular';
+import { HeaderComponent } from '../../content/header/header.component';
+import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
+import { DondeCobroInfo, PagoEntrada, PrivateService } from '../../personal/private.service';
+import { Clock } from '../../platform/clock';
+import { Refresco, refrescador } from '../turnos/refresco';
 
-// Placeholder until this screen is built.
+/** The two lines of a payment: "Lunes 14 de Marzo" and "Tenés tiempo hasta: Lunes 28/03". */
+export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): {
+  desde: string;
+  hasta: string;
+} {
+  const desde = pago.PagoDesde ?? '';
+  const hasta = pago.PagoHasta ?? '';
+  return {
+    desde: `${nombreDia(desde)} ${desde.slice(0, 2)} de ${nombreMes(desde.slice(3, 5))}`,
+    hasta: `Tenés tiempo hasta: ${nombreDia(hasta)} ${hasta.slice(0, 5)}`,
+  };
+}
+
+/** Where and when each of the person's benefits is paid. */
 @Component({
   selector: 'app-donde-cobro',
   templateUrl: './donde-cobro.page.html',
   styleUrl: './donde-cobro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonSkeletonText,
+  ],
 })
-export class DondeCobroPage {}
+export class DondeCobroPage {
+  private readonly privateService = inject(PrivateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly refresco = new Refresco(inject(Clock));
+  private suscrito = false;
+
+  readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  readonly lineasPago = lineasPago;
+  readonly barras = [0, 1, 2];
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.refresco.terminar());
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.suscrito) {
+      this.suscrito = true;
+      const sub = this.privateService.getSubjectDondeCobro().subscribe((valor) => {
+        this.dondeCobro.set(valor);
+        this.refresco.terminar();
+      });
+      this.destroyRef.onDestroy(() => sub.unsubscribe());
+    }
+    this.privateService.obtenerDondeCobro();
+  }
+
+  doRefresh(event: Event): void {
+    this.refresco.esperar(refrescador(event));
+    this.privateService.obtenerDondeCobro(true);
+  }
+}

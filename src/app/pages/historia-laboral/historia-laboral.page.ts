@@ -1,12 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { HeaderComponent } from '../../content/header/header.component';
+import { LoaderService } from '../../content/loader.service';
+import {
+  Fallo,
+  HistoriaLaboralEntrada,
+  PersonaInfo,
+  PrivateService,
+  ValorHistorial,
+  esFallo,
+} from '../../personal/private.service';
+import { Clock } from '../../platform/clock';
+import { alerta } from '../turnos/alerta';
+import { Refresco, refrescador } from '../turnos/refresco';
+import { FechaPipe } from './fecha.pipe';
 
-// Placeholder until this screen is built.
+export const TITULO_EXPERIENCIA = 'Experiencia Laboral';
+export const SIN_MAIL =
+  "Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.";
+export const MAIL_ENVIADO = 'Mail enviado con éxito.';
+
+function tieneHistorial(
+  valor: ValorHistorial | null,
+): valor is { historial: HistoriaLaboralEntrada[]; Time: number } {
+  return (
+    valor !== null && typeof valor === 'object' && Array.isArray((valor as { historial?: unknown }).historial)
+  );
+}
+
+/** The person's work-history summary, which can also be sent to the e-mail address on file. */
 @Component({
   selector: 'app-historia-laboral',
   templateUrl: './historia-laboral.page.html',
   styleUrl: './historia-laboral.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    FechaPipe,
+  ],
 })
-export class HistoriaLaboralPage {}
+export class HistoriaLaboralPage {
+  private readonly privateService = inject(PrivateService);
+  private readonly loader = inject(LoaderService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly refresco = new Refresco(inject(Clock));
+
+  readonly persona = signal<PersonaInfo | null>(null);
+  readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
+  readonly error = signal<string | null>(null);
+
+  constructor() {
+    const historial = this.privateService.getSubjectHistorial().subscribe((valor) => {
+      this.error.set(esFallo(valor) ? valor.Respuesta : null);
+      if (tieneHistorial(valor)) this.historia.set(valor.historial);
+      this.refresco.terminar();
+    });
+    const persona = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));
+    inject(DestroyRef).onDestroy(() => {
+      historial.unsubscribe();
+      persona.unsubscribe();
+      this.refresco.terminar();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.privateService.obtenerHistorialLaboral();
+    this.privateService.obtenerDatosPersona();
+  }
+
+  doRefresh(event: Event): void {
+    this.refresco.esperar(refrescador(event));
+    this.privateService.obtenerHistorialLaboral(true);
+  }
+
+  enviarMail(): void {
+    const persona = this.persona();
+    if (persona === null) return;
+    if (!persona.Email) {
+      void alerta(this.alertCtrl, TITULO_EXPERIENCIA, SIN_MAIL);
+      return;
+    }
+    this.loader.showLoader();
+    this.privateService.enviarExperiencia().subscribe({
+      next: (respuesta) => {
+        if (respuesta === null) return;
+        this.loader.hideLoader();
+        void alerta(this.alertCtrl, TITULO_EXPERIENCIA, MAIL_ENVIADO);
+      },
+      error: (fallo: unknown) => {
+        this.loader.hideLoader();
+        void alerta(
+          this.alertCtrl,
+          TITULO_EXPERIENCIA,
+          (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
+        );
+      },
+    });
+  }
+}

@@ -1,12 +1,273 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  NavController,
+} from '@ionic/angular';
+import { BaseComponent } from '../../content/base.component';
+import { HeaderComponent } from '../../content/header/header.component';
+import { LoaderService } from '../../content/loader.service';
+import { PasswordComponent } from '../../content/password/password.component';
+import { PublicService } from '../../content/public.service';
+import { CLAVE_LINK } from '../../core/guards';
+import { Link, LogonReply, TramitesMenu } from '../../core/models';
+import { NotificationService } from '../../notifications/notification.service';
+import { BIO_CANCELADO, Biometric, BiometricoError } from '../../platform/biometric';
+import { Clock } from '../../platform/clock';
+import { VALIDADORES_CUIL, errorClave, errorCuil, limpiarCuil, teclaPermitida } from './cuil';
+import { armarSecreto, leerSecreto } from './secreto';
 
-// Placeholder until this screen is built.
+export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+export const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
+/** A pull whose menu never arrives is ended after this long. */
+export const ESPERA_MAXIMA_REFRESCO = 15000;
+
+interface Refresco {
+  target: { complete(): void | Promise<void> };
+}
+
+/** Sign-in with CUIL and password, or through the biometric prompt. */
 @Component({
   selector: 'app-iniciar',
   templateUrl: './iniciar.page.html',
   styleUrl: './iniciar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    HeaderComponent,
+    PasswordComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInput,
+    IonButton,
+  ],
 })
-export class IniciarPage {}
+export class IniciarPage extends BaseComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly publico = inject(PublicService);
+  private readonly notificaciones = inject(NotificationService);
+  private readonly loader = inject(LoaderService);
+  private readonly biometric = inject(Biometric);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly clock = inject(Clock);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly saludo = signal('¡Hola!');
+  readonly cuil = signal('');
+  readonly bioDisponible = signal<string | null>('');
+  readonly bioHabilitado = signal<string | null>('');
+  readonly tramites = signal<TramitesMenu | undefined>(undefined);
+  private event: Refresco | null = null;
+  private cancelarEspera: (() => void) | null = null;
+  param: string | null = null;
+
+  readonly form = new FormGroup({
+    cuil: new FormControl('', { nonNullable: true, validators: VALIDADORES_CUIL }),
+    clave: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  readonly errorCuil = () => errorCuil(this.form.controls.cuil);
+  readonly errorClave = () => errorClave(this.form.controls.clave);
+
+  ngOnInit(): void {
+    this.param = this.route.snapshot.paramMap.get('param');
+    const s = this.authService.obtenerSesion();
+    if (s?.UsuarioCVSS) {
+      this.saludo.set('¡Hola, ' + s.Saludo + '!');
+      this.cuil.set(s.UsuarioCVSS);
+      this.bioHabilitado.set(s.Biometrico);
+    }
+    this.form.setValue({ cuil: this.cuil(), clave: '' });
+    this.notificaciones
+      .getTokenID()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((token) => {
+        if (typeof token === 'string' && token !== '') this.authService.guardarTokenFCM(token);
+        this.cargarMenu(this.param);
+      });
+    this.destroyRef.onDestroy(() => this.terminarRefresco());
+  }
+
+  /** Loads the procedures menu; once it is here, checks the biometrics unless this is a reload. */
+  cargarMenu(valor: string | null): void {
+    this.publico
+      .cargarTramite()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.tramites.set(this.publico.Tramites);
+        this.terminarRefresco();
+        if (valor !== 'recarga') this.revisarBiometrico(valor);
+      });
+  }
+
+  private revisarBiometrico(valor: string | null): void {
+    this.biometric.disponible().then(
+      (tipo) => {
+        this.bioDisponible.set(tipo);
+        if (this.bioHabilitado() && valor === 'inicio') this.iniciarBiometrico();
+      },
+      () => {
+        this.bioDisponible.set(null);
+        this.bioHabilitado.set(null);
+      },
+    );
+  }
+
+  /** Key filter of the CUIL field: digits only, never more than 11. */
+  cuilChange(event: KeyboardEvent): void {
+    const actual = String(this.form.controls.cuil.value ?? '');
+    if (!teclaPermitida(event.key, actual)) event.preventDefault();
+  }
+
+  /** Keyboards that send no usable key codes still end up with digits only, at most 11. */
+  cuilInput(event: Event): void {
+    const input = event.target as HTMLIonInputElement | null;
+    const detalle = (event as CustomEvent<{ value?: string | null }>).detail;
+    const escrito = String(detalle?.value ?? input?.value ?? '');
+    const limpio = limpiarCuil(escrito);
+    if (limpio !== escrito && input) input.value = limpio;
+    if (limpio !== this.form.controls.cuil.value) this.form.controls.cuil.setValue(limpio);
+  }
+
+  iniciar(): void {
+    if (this.form.invalid) return;
+    const { cuil, clave } = this.form.getRawValue();
+    this.logon(cuil, clave);
+  }
+
+  logon(cuil: string, clave: string): void {
+    this.loader.showLoader();
+    let respondio = false;
+    this.privateService.iniciar(cuil, clave).subscribe({
+      next: (reply) => {
+        respondio = true;
+        this.loader.hideLoader();
+        this.trasLogon(reply, cuil, clave);
+      },
+      // No reply: the request failed in transport and the error screen is showing; the
+      // indicator must not stay over it.
+      complete: () => {
+        if (!respondio) this.loader.hideLoader();
+      },
+      error: () => this.loader.hideLoader(),
+    });
+  }
+
+  private trasLogon(reply: LogonReply, cuil: string, clave: string): void {
+    if (reply.codigoError !== '0000') {
+      void this.presentAlert('Inicio de Sesión', reply.mensaje);
+      if (this.bioHabilitado()) this.bioHabilitado.set(null);
+      return;
+    }
+    if (this.bioDisponible() && !this.bioHabilitado()) {
+      // A password outside one byte per character cannot be carried: no enabling offered.
+      const secreto = armarSecreto(cuil, clave);
+      if (secreto !== null) void this.habilitarBiometrico(secreto);
+    }
+    const link = this.store.getJson<Link>(CLAVE_LINK);
+    if (this.store.get(CLAVE_LINK) !== null) {
+      this.store.remove(CLAVE_LINK);
+      if (link && typeof link === 'object') {
+        this.AbrirLinkToken(link);
+        return;
+      }
+    }
+    this.notificaciones.updateStorage(null);
+    void this.nav.navigateBack(RUTA_INICIO);
+  }
+
+  limpiarUsuario(): void {
+    this.authService.limpiarUsuarioCVSS();
+    this.saludo.set('Ingresá tus datos');
+    this.cuil.set('');
+    this.bioHabilitado.set(null);
+    this.form.setValue({ cuil: '', clave: '' });
+    void this.nav.navigateBack(RUTA_INICIO);
+  }
+
+  doRefresh(event: Event): void {
+    this.terminarRefresco();
+    this.event = event as unknown as Refresco;
+    // Without the menu nothing would end the pull.
+    this.cancelarEspera = this.clock.timer(ESPERA_MAXIMA_REFRESCO, () => this.terminarRefresco());
+    this.cargarMenu('recarga');
+  }
+
+  private terminarRefresco(): void {
+    this.cancelarEspera?.();
+    this.cancelarEspera = null;
+    const e = this.event;
+    this.event = null;
+    if (e) void e.target.complete();
+  }
+
+  async habilitarBiometrico(secreto: string): Promise<void> {
+    try {
+      await this.biometric.disponible();
+    } catch {
+      await this.presentAlert('Error', BIO_NO_DISPONIBLE);
+      return;
+    }
+    try {
+      await this.biometric.guardarSecreto({
+        title: 'Habilitación biométrica',
+        description: 'Habilitá ingreso biométrico',
+        secreto,
+        invalidarAlCambiar: true,
+        usarCodigo: false,
+        textoAlternativo: 'Cancelar',
+        textoCancelar: 'Cancelar',
+      });
+    } catch {
+      return;
+    }
+    const tipo = this.bioDisponible();
+    this.bioHabilitado.set(tipo);
+    this.authService.guardarBiometrico(tipo);
+  }
+
+  async iniciarBiometrico(): Promise<void> {
+    let tipo: string;
+    try {
+      tipo = await this.biometric.disponible();
+    } catch {
+      await this.presentAlert('Error', BIO_NO_DISPONIBLE);
+      return;
+    }
+    let secreto: string;
+    try {
+      secreto = await this.biometric.cargarSecreto({
+        title: 'Ingreso biométrico',
+        description:
+          tipo === 'face' ? 'Ingresá con tu identificación facial' : 'Ingresá con tu huella digital',
+        usarCodigo: false,
+        textoAlternativo: 'Cancelar',
+        textoCancelar: 'Cancelar',
+      });
+    } catch (e) {
+      const code = e instanceof BiometricoError ? e.code : null;
+      if (code !== BIO_CANCELADO && this.bioHabilitado()) this.bioHabilitado.set(null);
+      return;
+    }
+    const datos = leerSecreto(secreto);
+    if (!datos) {
+      if (this.bioHabilitado()) this.bioHabilitado.set(null);
+      return;
+    }
+    this.logon(datos.cuil, datos.clave);
+  }
+
+  async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

@@ -1,12 +1,281 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd } from '@angular/router';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+} from '@ionic/angular';
+import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { BaseComponent } from '../../content/base.component';
+import { HeaderComponent } from '../../content/header/header.component';
+import { InicioContent, InicioImagen, InicioLink, PublicService } from '../../content/public.service';
+import { AppVersion, Link } from '../../core/models';
+import { NotificationService } from '../../notifications/notification.service';
+import { esFallo } from '../../personal/fallo';
+import { DondeCobroInfo, PersonaInfo, TurnosTramiteInfo } from '../../personal/models';
+import { Clock } from '../../platform/clock';
+import {
+  cobroSinDatos,
+  hayNuevaVersion,
+  lineasCobro,
+  primerNombre,
+  turnosSinDatos,
+  versionDePlataforma,
+} from './inicio';
+import { Refresco, refrescador } from './refresco';
 
-// Placeholder until this screen is built.
+export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+export const RUTA_TURNOS = '/tabs/tab-tramites/turnos';
+export const RUTA_DONDE_COBRO = '/tabs/tab-tramites/donde-cobro';
+export const RUTA_INICIAR = '/iniciar/inicio';
+
+/** Carousel settings: endless, advancing every 5 s also after a touch, current slide centred. */
+export const slideOpts = {
+  initialSlide: 0,
+  speed: 400,
+  loop: true,
+  autoplay: { delay: 5000, disableOnInteraction: false },
+  spaceBetween: 30,
+  centeredSlides: true,
+  pagination: { clickable: true },
+  a11y: { enabled: true },
+};
+
+/** A grid row of two cells; an entry without icon leaves its cell empty. */
+function filas(links: readonly InicioLink[]): (InicioLink | null)[][] {
+  const out: (InicioLink | null)[][] = [];
+  for (let i = 0; i < links.length; i += 2) {
+    const fila = links.slice(i, i + 2).map((l) => (l && l.icono ? l : null));
+    out.push(fila);
+  }
+  return out;
+}
+
+let swiperRegistrado: Promise<void> | null = null;
+
+/** Swiper's element is fetched the first time a carousel is shown, not with the app. */
+function registrarSwiper(): Promise<void> {
+  swiperRegistrado ??= import('swiper/element/bundle')
+    .then((m) => m.register())
+    .catch((e: unknown) => {
+      // Tried again the next time home content comes.
+      swiperRegistrado = null;
+      throw e;
+    });
+  return swiperRegistrado;
+}
+
+/** Home: greeting, next appointment and payment, the server's link grid and carousel, the update card. */
 @Component({
   selector: 'app-inicio',
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonSkeletonText,
+  ],
 })
-export class InicioPage {}
+export class InicioPage extends BaseComponent implements OnInit {
+  private readonly publico = inject(PublicService);
+  private readonly notificaciones = inject(NotificationService);
+  private readonly destruir = inject(DestroyRef);
+  private readonly refresco = new Refresco(inject(Clock));
+
+  readonly persona = signal<PersonaInfo | null>(null);
+  readonly nombre = signal<string | null>(null);
+  readonly inicio = signal<InicioContent | null>(null);
+  readonly campana = signal(true);
+  readonly turnos = signal<TurnosTramiteInfo | null>(null);
+  readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  readonly mostrarActualizar = signal(false);
+  readonly slideOpts = slideOpts;
+  codeversion = '';
+
+  readonly turno = computed(() => {
+    const t = this.turnos();
+    return t && t.ConDatos === true ? (t.Info?.[0] ?? null) : null;
+  });
+  readonly cobro = computed(() => {
+    const d = this.dondeCobro();
+    if (!d || d.ConDatos !== true) return null;
+    const primero = d.Info?.[0];
+    const pago = primero?.SalidaDondeCobro?.[0];
+    return { prestacion: primero?.Prestacion ?? '', ...lineasCobro(pago?.PagoDesde, pago?.PagoHasta) };
+  });
+  readonly filas = computed(() => {
+    const links = this.inicio()?.Links;
+    return Array.isArray(links) && links.length > 0 ? filas(links) : null;
+  });
+  readonly imagenes = computed(() => {
+    const imagenes = this.inicio()?.Imagenes;
+    return Array.isArray(imagenes) && imagenes.length > 0 ? imagenes : null;
+  });
+  /** Same pictures, same carousel: a new copy of the same content does not restart it. */
+  readonly firmaImagenes = computed(() =>
+    JSON.stringify((this.imagenes() ?? []).map((i) => [i.imagen, i.url, i.tipo, i.titulo ?? null])),
+  );
+  /** The carousel is drawn once Swiper's element is defined. */
+  readonly swiperListo = signal(false);
+  private readonly carrusel = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('carrusel');
+
+  constructor() {
+    super();
+    this.destruir.onDestroy(() => this.refresco.terminar());
+
+    this.privateService
+      .getSubjectPersona()
+      .pipe(takeUntilDestroyed(this.destruir))
+      .subscribe((p) => {
+        this.persona.set(p);
+        if (!p) return;
+        const nombre = primerNombre(p.Nombre);
+        this.nombre.set(nombre);
+        this.authService.guardarUsuarioCVSS(p.Cuil ?? null, nombre);
+      });
+
+    this.publico
+      .getSubjectInicio()
+      .pipe(takeUntilDestroyed(this.destruir))
+      .subscribe((contenido) => {
+        // Once content has come the placeholder is gone for good.
+        if (contenido) this.inicio.set(contenido);
+        this.refresco.terminar();
+      });
+
+    this.privateService
+      .getSubjectTurnos()
+      .pipe(takeUntilDestroyed(this.destruir))
+      .subscribe({
+        next: (t) => {
+          this.turnos.set(esFallo(t) ? turnosSinDatos(t.Respuesta) : t);
+          this.refresco.terminar();
+        },
+        error: (e: { Respuesta?: string } | null) => {
+          this.turnos.set(turnosSinDatos(e?.Respuesta));
+          this.refresco.terminar();
+        },
+      });
+
+    this.privateService
+      .getSubjectDondeCobro()
+      .pipe(takeUntilDestroyed(this.destruir))
+      .subscribe({
+        next: (d) => {
+          this.dondeCobro.set(esFallo(d) ? cobroSinDatos(d.Respuesta) : d);
+          this.refresco.terminar();
+        },
+        error: (e: { Respuesta?: string } | null) => {
+          this.dondeCobro.set(cobroSinDatos(e?.Respuesta));
+          this.refresco.terminar();
+        },
+      });
+
+    effect(() => {
+      if (!this.imagenes()) return;
+      registrarSwiper().then(
+        () => this.swiperListo.set(true),
+        () => console.warn('[inicio] carousel could not be loaded'),
+      );
+    });
+    effect(() => {
+      const el = this.carrusel()?.nativeElement;
+      if (!el || !this.swiperListo() || typeof el.initialize !== 'function') return;
+      Object.assign(el, this.slideOpts);
+      try {
+        el.initialize();
+      } catch (e) {
+        // The pictures stay reachable as a plain list; the rest of home must not fail with them.
+        console.warn('[inicio] carousel not started', e instanceof Error ? e.name : typeof e);
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.codeversion = environment.codeVersion;
+    if (this.authService.containSesionPrivada()) {
+      const sesion = this.authService.obtenerSesion();
+      this.suscribirUltimaVersion(sesion?.platform ?? null);
+      if (typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '')
+        this.notificaciones.updateStorage(null);
+      this.privateService.obtenerDatosPersona();
+      this.onEnter();
+    } else {
+      void this.router.navigateByUrl(RUTA_INICIAR);
+    }
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.url === RUTA_INICIO),
+        takeUntilDestroyed(this.destruir),
+      )
+      .subscribe(() => this.onEnter());
+    this.privateService.obtenerTurnos();
+    this.privateService.obtenerDondeCobro();
+    this.publico.consultarVersion();
+  }
+
+  onEnter(): void {
+    this.publico.cargarInicio();
+  }
+
+  MisTurnos(): void {
+    void this.router.navigateByUrl(RUTA_TURNOS);
+  }
+
+  MisCobros(): void {
+    void this.router.navigateByUrl(RUTA_DONDE_COBRO);
+  }
+
+  Actualizar(): void {
+    this.ActualizarApp();
+  }
+
+  suscribirUltimaVersion(platform: string | null): void {
+    this.publico
+      .getSubjectVersion()
+      .pipe(takeUntilDestroyed(this.destruir))
+      .subscribe((v: AppVersion | null) => {
+        if (hayNuevaVersion(this.codeversion, versionDePlataforma(v, platform)))
+          this.mostrarActualizar.set(true);
+      });
+  }
+
+  doRefresh(event: Event): void {
+    this.refresco.esperar(refrescador(event));
+    this.publico.cargarInicio(true);
+  }
+
+  /** The whole entry goes to the dispatcher: a pending link keeps every field it came with. */
+  abrir(entrada: InicioLink | InicioImagen): void {
+    this.AbrirLink(entrada as Link);
+  }
+
+  /** Accessible name of a carousel picture, whose own alternative text is empty. */
+  nombreImagen(imagen: InicioImagen, i: number, total: number): string {
+    const titulo = typeof imagen.titulo === 'string' && imagen.titulo.trim() !== '' ? imagen.titulo : null;
+    return titulo ?? `Novedad ${i + 1} de ${total}`;
+  }
+}

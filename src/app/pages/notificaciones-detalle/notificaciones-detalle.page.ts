@@ -1,12 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { HeaderComponent } from '../../content/header/header.component';
+import { MarkupDirective } from '../../content/markup';
+import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
 
-// Placeholder until this screen is built.
+export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+
+/** The position named by the route: a whole number of the list, else null. */
+export function posicionValida(param: string | null, largo: number): number | null {
+  if (param === null || !/^\d+$/.test(param)) return null;
+  const n = Number(param);
+  return n < largo ? n : null;
+}
+
+/** One notification of the signed-in person's list, opened (and so marked read). */
 @Component({
   selector: 'app-notificaciones-detalle',
   templateUrl: './notificaciones-detalle.page.html',
   styleUrl: './notificaciones-detalle.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [HeaderComponent, MarkupDirective, IonContent, IonCard, IonCardContent, IonButton],
 })
-export class NotificacionesDetallePage {}
+export class NotificacionesDetallePage implements OnInit {
+  private readonly notificationService = inject(NotificationService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  readonly entrada = signal<NotificationEntry | null>(null);
+
+  ngOnInit(): void {
+    const param = this.route.snapshot.paramMap.get('id');
+    const lista = this.notificationService.getStorage();
+    if (lista.length === 0) {
+      void this.router.navigateByUrl(RUTA_INICIO);
+      this.notificationService.updateStorage([]);
+      return;
+    }
+    const position = posicionValida(param, lista.length);
+    const entrada = position === null ? null : lista[position];
+    if (position === null || !entrada || typeof entrada !== 'object' || !entrada.notification) {
+      // A stale or hand-written address names no entry: nothing to show or mark.
+      void this.router.navigateByUrl(RUTA_INICIO);
+      return;
+    }
+    this.entrada.set(entrada);
+    this.notificationService.notificacionLeida(position);
+  }
+
+  seguirAccion(action: string): void {
+    void this.router.navigateByUrl(action);
+  }
+}

@@ -1,12 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { HeaderComponent } from '../../content/header/header.component';
+import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
 
-// Placeholder until this screen is built.
+export const RUTA_DETALLE = '/tabs/tab-tramites/notificaciones-detalle/';
+
+/** The signed-in person's notifications, newest first; a row opens, or slides to be deleted. */
 @Component({
   selector: 'app-notificaciones',
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonItemOptions,
+    IonItemOption,
+  ],
 })
-export class NotificacionesPage {}
+export class NotificacionesPage {
+  private readonly notificationService = inject(NotificationService);
+  private readonly router = inject(Router);
+
+  readonly notificaciones = signal<NotificationEntry[]>([]);
+
+  constructor() {
+    addIcons({ trash });
+    // An empty delivery is shown too: after the last deletion the empty state appears at once.
+    const sub = this.notificationService
+      .getNotificaciones()
+      .subscribe((lista) => this.notificaciones.set(Array.isArray(lista) ? [...lista] : []));
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  abrir(position: number): void {
+    void this.router.navigateByUrl(RUTA_DETALLE + position);
+  }
+
+  /** Deletes the entry at `position` of the shown list; the published list updates the screen. */
+  eliminarMensaje(position: number): void {
+    const nueva = this.notificaciones().filter((_, i) => i !== position);
+    this.notificationService.updateStorage(nueva);
+  }
+
+  async eliminar(fila: IonItemSliding, position: number): Promise<void> {
+    await fila.close();
+    this.eliminarMensaje(position);
+  }
+}

@@ -1,12 +1,154 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonButton, IonContent } from '@ionic/angular';
+import Swiper from 'swiper';
+import { A11y, Keyboard, Pagination } from 'swiper/modules';
+import { AuthService } from '../../core/auth.service';
+import { isTransportFailure } from '../../platform/http-transport';
 
-// Placeholder until this screen is built.
+export interface Slide {
+  img: string;
+  titulo: string;
+  subtitulo: string;
+  texto: string;
+  logo: string;
+}
+
+export interface ConfigCarrusel {
+  slidesPerView: number;
+  spaceBetween: number;
+  pagination: boolean;
+}
+
+export const SLIDES: readonly Slide[] = [
+  {
+    img: 'assets/img/onboarding1_V3.png',
+    titulo: 'Te damos la bienvenida a',
+    logo: 'assets/img/logo_MI_ZELOR.svg',
+    subtitulo: '¿Ya tenés tu clave?',
+    texto: 'Creala y empezá a usar nuestra app de manera segura',
+  },
+  {
+    img: 'assets/img/onboarding2_V3.png',
+    titulo: '',
+    logo: '',
+    subtitulo: 'Más simple y accesible',
+    texto: 'Hacé trámites y consultas sin moverte de tu casa',
+  },
+  {
+    img: 'assets/img/onboarding3_V3.png',
+    titulo: '',
+    logo: '',
+    subtitulo: 'Tu tiempo nos importa',
+    texto: 'Consultá tus cobros, asignaciones, historia laboral y mucho más',
+  },
+];
+
+export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+
+/** First start: three introductory slides while the device registers with the public web service. */
 @Component({
   selector: 'app-registro',
   templateUrl: './registro.page.html',
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  // Swiper adds its own elements (the page dots), which scoped styles would not reach.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, IonButton],
 })
-export class RegistroPage {}
+export class RegistroPage implements OnInit, AfterViewChecked, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly config: ConfigCarrusel = { slidesPerView: 1, spaceBetween: 50, pagination: true };
+  readonly slides = SLIDES;
+  iniciado = false;
+
+  private readonly carrusel = viewChild<ElementRef<HTMLElement>>('carrusel');
+  private readonly puntos = viewChild<ElementRef<HTMLElement>>('puntos');
+  private swiper: Swiper | null = null;
+
+  constructor() {
+    afterNextRender(() => this.crearCarrusel());
+  }
+
+  ngOnInit(): void {
+    this.obtenerInicio();
+  }
+
+  ngAfterViewChecked(): void {
+    this.swiper?.update();
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+
+  /** "Empezar". */
+  iniciar(): void {
+    if (this.iniciado) void this.router.navigateByUrl(RUTA_INICIO);
+    else this.obtenerInicio(true);
+  }
+
+  /** Registers the device; on success, goes home when asked to. */
+  obtenerInicio(navegar = false): void {
+    this.auth.guardarSesion().subscribe({
+      next: (reply) => {
+        if (reply === null) return;
+        if (reply.Respuesta === 'OK') {
+          this.iniciado = true;
+          if (navegar) void this.router.navigateByUrl(RUTA_INICIO);
+          return;
+        }
+        void this.presentAlert(reply.Respuesta);
+      },
+      error: (falla: unknown) => {
+        const codigo = isTransportFailure(falla) && falla.timeout ? '4008' : '4000';
+        void this.router.navigateByUrl('/error/' + codigo);
+      },
+    });
+  }
+
+  async presentAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Registro de Dispositivo',
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  private crearCarrusel(): void {
+    const el = this.carrusel()?.nativeElement;
+    if (!el || this.swiper) return;
+    this.swiper = new Swiper(el, {
+      modules: [Pagination, Keyboard, A11y],
+      slidesPerView: this.config.slidesPerView,
+      spaceBetween: this.config.spaceBetween,
+      pagination: this.config.pagination ? { el: this.puntos()?.nativeElement ?? null } : false,
+      keyboard: { enabled: true },
+      a11y: {
+        containerRoleDescriptionMessage: 'carrusel',
+        itemRoleDescriptionMessage: 'diapositiva',
+        slideLabelMessage: '{{index}} de {{slidesLength}}',
+        prevSlideMessage: 'Diapositiva anterior',
+        nextSlideMessage: 'Diapositiva siguiente',
+        firstSlideMessage: 'Primera diapositiva',
+        lastSlideMessage: 'Última diapositiva',
+      },
+    });
+  }
+}

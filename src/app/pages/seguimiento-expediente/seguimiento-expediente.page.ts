@@ -1,12 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { HeaderComponent } from '../../content/header/header.component';
+import { ExpedienteEntrada, ExpedientesInfo, PrivateService } from '../../personal/private.service';
+import { Clock } from '../../platform/clock';
+import { Refresco, refrescador } from '../turnos/refresco';
 
-// Placeholder until this screen is built.
+/** The detail rows, label and field; a row without field heads the rows after it. */
+export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof ExpedienteEntrada | null }[] = [
+  { etiqueta: 'N° Expediente', campo: 'NroFormateado' },
+  { etiqueta: 'Carátula:', campo: 'Apellido_y_Nombre' },
+  { etiqueta: 'Documento:', campo: 'Doc_nro' },
+  { etiqueta: 'Beneficio N°:', campo: 'Beneficio' },
+  { etiqueta: 'Fecha:', campo: 'Fecha_acuerdo' },
+  { etiqueta: 'Estado del Trámite:', campo: 'Estado' },
+  { etiqueta: 'F. Estado:', campo: 'Fecha_estado' },
+  { etiqueta: 'AFJP:', campo: 'Afjp' },
+  { etiqueta: 'F. Inicio (ZELOR-AFJP):', campo: 'Fecha_inicio_afjp_zelor' },
+  { etiqueta: 'Última Dependencia:', campo: 'Ofiul' },
+  { etiqueta: 'Último Pase', campo: null },
+  { etiqueta: 'Dependencia Salida:', campo: 'Ofisal' },
+  { etiqueta: 'Fecha Salida:', campo: 'Fecha_salida' },
+  { etiqueta: 'Dependencia Entrada:', campo: 'Ofient' },
+  { etiqueta: 'Fecha Entrada:', campo: 'Fecha_entrada' },
+];
+
+/** The person's case files, and the details of the one tapped. */
 @Component({
   selector: 'app-seguimiento-expediente',
   templateUrl: './seguimiento-expediente.page.html',
   styleUrl: './seguimiento-expediente.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
 })
-export class SeguimientoExpedientePage {}
+export class SeguimientoExpedientePage {
+  private readonly privateService = inject(PrivateService);
+  private readonly refresco = new Refresco(inject(Clock));
+
+  readonly seguimiento = signal<ExpedientesInfo | null>(null);
+  readonly expediente = signal<ExpedienteEntrada | null>(null);
+  readonly filas = FILAS_DETALLE;
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+    const sub = this.privateService.getSubjectExpediente().subscribe((valor) => {
+      this.seguimiento.set(valor);
+      this.refresco.terminar();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      sub.unsubscribe();
+      this.refresco.terminar();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.privateService.obtenerSeguimientoExpediente();
+  }
+
+  doRefresh(event: Event): void {
+    this.refresco.esperar(refrescador(event));
+    this.privateService.obtenerSeguimientoExpediente(true);
+  }
+
+  mostrarExpediente(entrada: ExpedienteEntrada): void {
+    this.expediente.set(entrada);
+  }
+
+  quitarExpediente(): void {
+    this.expediente.set(null);
+  }
+
+  valor(entrada: ExpedienteEntrada, campo: keyof ExpedienteEntrada | null): string | null | undefined {
+    return campo === null ? null : entrada[campo];
+  }
+}

@@ -1,12 +1,53 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonContent } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { BaseComponent } from '../../content/base.component';
+import { HeaderComponent } from '../../content/header/header.component';
+import { Link } from '../../core/models';
+import { Fragmento, SECCIONES, TITULO_DOCUMENTO, fragmentar, fragmentarTitulo } from './terminos.texto';
 
-// Placeholder until this screen is built.
+type BloqueVisto = { parrafo: Fragmento[]; enlaceWww: boolean } | { lista: Fragmento[][] };
+
+interface SeccionVista {
+  titulo: Fragmento[];
+  bloques: BloqueVisto[];
+}
+
+/** The text in the pieces the screen sets; worked out once, the text never changes. */
+const VISTA: SeccionVista[] = SECCIONES.map((s) => ({
+  titulo: fragmentarTitulo(s.titulo),
+  bloques: s.bloques.map((b) =>
+    'lista' in b
+      ? { lista: b.lista.map(fragmentar) }
+      : { parrafo: fragmentar(b.parrafo), enlaceWww: b.enlaceWww === true },
+  ),
+}));
+
+/** Terms of use and privacy policy, fixed in the app; its one link opens the agency's website. */
 @Component({
   selector: 'app-terminos',
   templateUrl: './terminos.page.html',
   styleUrl: './terminos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [HeaderComponent, IonContent, NgTemplateOutlet],
 })
-export class TerminosPage {}
+export class TerminosPage extends BaseComponent {
+  readonly tituloDocumento = TITULO_DOCUMENTO;
+  readonly secciones = VISTA;
+  readonly www = environment.webUrl;
+
+  AbrirWww(): void {
+    const link: Link = { url: environment.webUrl, tipo: 'externo', boton: null };
+    this.AbrirLink(link);
+  }
+
+  abrirWww(event: Event): void {
+    event.preventDefault();
+    this.AbrirWww();
+  }
+
+  esParrafo(b: BloqueVisto): b is { parrafo: Fragmento[]; enlaceWww: boolean } {
+    return 'parrafo' in b;
+  }
+}

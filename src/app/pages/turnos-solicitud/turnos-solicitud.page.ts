@@ -1,12 +1,73 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { HeaderComponent } from '../../content/header/header.component';
 
-// Placeholder until this screen is built.
+export interface SeccionTurno {
+  id: string;
+  titulo: string;
+  items: string[];
+}
+
+/** The kinds of procedure an appointment can be asked for; a fixed list. */
+export const SECCIONES: readonly SeccionTurno[] = [
+  {
+    id: 'jubilacion',
+    titulo: 'Solicitud de jubilación o pensión',
+    items: [
+      'Jubilación ordinaria',
+      'Pensión por vejez',
+      'Reconocimiento de servicios',
+      'Retiro por invalidez',
+    ],
+  },
+  {
+    id: 'jubilados',
+    titulo: 'Trámites para jubilados y pensionados',
+    items: ['Reajuste de haberes y retroactivos por error de cálculo'],
+  },
+  {
+    id: 'creditos',
+    titulo: 'Créditos ZELOR',
+    items: [
+      'Créditos para titulares de Asignación Universal por Hijo',
+      'Créditos para jubilados y pensionados',
+    ],
+  },
+  { id: 'moratoria', titulo: 'Moratoria previsional', items: ['Adhesión a la moratoria previsional'] },
+  { id: 'huellas', titulo: 'Enrolamiento de huellas', items: ['Registro de huellas dactilares'] },
+  { id: 'anticipada', titulo: 'Jubilación anticipada', items: ['Solicitud de jubilación anticipada'] },
+];
+
 @Component({
   selector: 'app-turnos-solicitud',
   templateUrl: './turnos-solicitud.page.html',
   styleUrl: './turnos-solicitud.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonIcon,
+  ],
 })
-export class TurnosSolicitudPage {}
+export class TurnosSolicitudPage {
+  readonly secciones = SECCIONES;
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+  }
+}

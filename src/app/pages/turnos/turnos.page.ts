@@ -1,12 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+} from '@ionic/angular';
+import { HeaderComponent } from '../../content/header/header.component';
+import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
+import { Clock } from '../../platform/clock';
+import { alerta } from './alerta';
+import { Refresco, refrescador } from './refresco';
 
-// Placeholder until this screen is built.
+export const TITULO_CANCELAR = 'Cancelar Turno';
+
+/** A failure shown as the no-appointment card with the server's text. */
+export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | null {
+  if (esFallo(valor)) return { Info: [], ConDatos: false, Mensaje: valor.Respuesta };
+  return valor;
+}
+
+/** The person's booked appointments, each one cancellable after a confirmation. */
 @Component({
   selector: 'app-turnos',
   templateUrl: './turnos.page.html',
   styleUrl: './turnos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonSkeletonText,
+  ],
 })
-export class TurnosPage {}
+export class TurnosPage {
+  private readonly privateService = inject(PrivateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly refresco = new Refresco(inject(Clock));
+
+  readonly turnos = signal<TurnosTramiteInfo | null>(null);
+  readonly filasEspera = [0, 1, 2];
+
+  constructor() {
+    const sub = this.privateService.getSubjectTurnos().subscribe((valor) => {
+      this.turnos.set(turnosDeValor(valor));
+      this.refresco.terminar();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      sub.unsubscribe();
+      this.refresco.terminar();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.privateService.obtenerTurnos();
+  }
+
+  doRefresh(event: Event): void {
+    this.refresco.esperar(refrescador(event));
+    this.privateService.obtenerTurnos(true);
+  }
+
+  async cancelarTurno(nroSolicitud: string | number | null): Promise<void> {
+    if (nroSolicitud === null) return;
+    const confirmar = await this.alertCtrl.create({
+      header: TITULO_CANCELAR,
+      message: '¿Estás seguro de que deseas cancelar el turno?',
+      buttons: [
+        { text: 'NO', role: 'cancel' },
+        { text: 'SI', handler: () => this.confirmarCancelacion(nroSolicitud) },
+      ],
+    });
+    await confirmar.present();
+  }
+
+  private confirmarCancelacion(nroSolicitud: string | number): void {
+    this.privateService.cancelarTurno(nroSolicitud).subscribe((cancelado) => {
+      if (!cancelado) return;
+      this.privateService.obtenerTurnos(true);
+      void alerta(this.alertCtrl, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
+    });
+  }
+}

@@ -1,0 +1,182 @@
+import { Page } from '@playwright/test';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+
+const DIA = '(Domingo|Lunes|Martes|Miercoles|Jueves|Viernes|Sábado)';
+const MES = '(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre)';
+
+/** The screen on top: Ionic keeps earlier screens of the stack in the page, hidden. */
+const pantalla = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function abrirMenu(page: Page) {
+  // while screens slide, the leaving one still shows its header
+  const boton = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
+  await expect(boton).toHaveCount(1);
+  await boton.click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByRole('button', { name: 'Cerrar menú' })).toBeVisible();
+  return menu;
+}
+
+test.describe('home, category menus and side menu', () => {
+  test('greets the person by first name with both cards, the grid, the update card and the carousel', async ({
+    page,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const inicio = pantalla(page, 'app-inicio');
+    await expect(inicio.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+
+    await expect(inicio.getByRole('button', { name: /^Próximo turno/ })).toBeVisible();
+    const turno = inicio.locator('ion-card.resumen', { hasText: 'Próximo turno' });
+    await expect(turno).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} hs/);
+    await expect(turno).toContainText('Asignación Universal por Hijo - Presentación de libreta');
+
+    await expect(
+      inicio.getByRole('button', { name: /^Próximo cobro - ASIGNACION UNIVERSAL POR HIJO/ }),
+    ).toBeVisible();
+    const cobro = inicio.locator('ion-card.resumen', { hasText: 'Próximo cobro' });
+    await expect(cobro.locator('strong').last()).toHaveText(new RegExp(`^${DIA} \\d{2} de ${MES}$`));
+    await expect(cobro).toContainText(new RegExp(`Tenés tiempo hasta: ${DIA} \\d{2}/\\d{2}`));
+
+    for (const acceso of ['Mis turnos', 'Mis fechas de cobro', 'Mi historia laboral', 'Más trámites']) {
+      await expect(inicio.getByRole('button', { name: acceso, exact: true })).toBeVisible();
+    }
+    // the stand-in publishes 3.31 and this build is 3.30
+    await expect(inicio.getByRole('button', { name: '¡Hay una nueva versión disponible!' })).toBeVisible();
+    await expect(inicio.locator('swiper-container swiper-slide')).toHaveCount(3);
+    await expect(inicio.getByRole('button', { name: 'Pedí tu turno sin moverte de tu casa' })).toBeAttached();
+    await expectAccessible(page);
+
+    // the person is remembered for the next sign-in
+    const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
+    expect([sesion.UsuarioCVSS, sesion.Saludo]).toEqual([PERSONAS.maria.cuil, 'Maria']);
+  });
+
+  test('a person with no appointment and nothing to collect sees no card', async ({ page, standIn }) => {
+    await iniciarSesion(page, PERSONAS.juan);
+    const inicio = pantalla(page, 'app-inicio');
+    await expect(inicio.getByRole('heading', { name: '¡Hola, Juan!' })).toBeVisible();
+    await expect(inicio.getByRole('button', { name: 'Mis turnos', exact: true })).toBeVisible();
+    await expect
+      .poll(() => standIn.funciones())
+      .toEqual(expect.arrayContaining(['ConsultarTurnos', 'ConsultarDondeCobroPrivada']));
+    await expect(inicio.getByRole('button', { name: /^Próximo (turno|cobro)/ })).toHaveCount(0);
+  });
+
+  test('a tap on the appointment card leads to the appointments', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await pantalla(page, 'app-inicio')
+      .getByRole('button', { name: /^Próximo turno/ })
+      .click();
+    await expect(page).toHaveURL(/\/tabs\/tab-tramites\/turnos$/);
+  });
+
+  test('a category tab lists its cards under its title, the procedure ones highlighted', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Trámites' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab-tramites\/menu\/tab1$/);
+
+    const menu = pantalla(page, 'app-menu');
+    await expect(menu.getByRole('heading', { name: 'Trámites' })).toBeVisible();
+    const tarjetas = menu.locator('ion-card.entrada');
+    await expect(tarjetas).toHaveText([
+      'Constancia de CUIL',
+      'Certificación negativa',
+      'Datos de contacto',
+      'Mis aportes',
+      'Iniciá tu jubilación',
+    ]);
+    await expect(menu.locator('ion-card.entrada.tramite')).toHaveCount(3);
+    await expect(tarjetas.nth(4).locator('b')).toHaveText('jubilación');
+    await expectAccessible(page);
+
+    await tarjetas.first().click();
+    await expect(page).toHaveURL(/\/tabs\/tab-tramites\/constancia-cuil$/);
+  });
+
+  test("the side menu shows the person's own data, the server's links and the fixed entries", async ({
+    page,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    const menu = await abrirMenu(page);
+
+    const persona = menu.getByRole('region', { name: 'Tus datos' });
+    await expect(persona).toContainText('Maria Laura Gomez');
+    await expect(persona).toContainText('27-28123456-6');
+    await expect(persona).toContainText('+54 (11)45551234');
+    await expect(persona).toContainText('maria.gomez@example.com');
+    await expect(persona).toContainText('Av. Rivadavia Nro 4850');
+    await expect(persona).toContainText('Piso 3 Dto B');
+    await expect(persona).toContainText('Caballito');
+    await expect(persona).not.toContainText('Federal');
+    for (const entrada of [
+      'MODIFICAR DATOS',
+      'Solicitar un turno',
+      'Acerca de esta aplicación',
+      'Términos y condiciones',
+      'Canales de atención',
+      'Cerrar sesión',
+    ]) {
+      await expect(menu.getByRole('button', { name: entrada })).toBeVisible();
+    }
+    await expectAccessible(page);
+
+    await menu.getByRole('button', { name: 'Canales de atención' }).click();
+    await expect(page).toHaveURL(/\/canalescontacto$/);
+    await expect(menu.getByRole('button', { name: 'Cerrar menú' })).toBeHidden();
+  });
+
+  test('coming back from "MODIFICAR DATOS" fetches the person\'s data again', async ({ page, standIn }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    const menu = await abrirMenu(page);
+    await menu.getByRole('button', { name: 'MODIFICAR DATOS' }).click();
+    const navegador = page.getByRole('dialog', { name: 'Navegador' });
+    await expect(navegador).toBeVisible();
+    await expect.poll(() => standIn.funciones()).toContain('TraerDatosRedireccion');
+    const antes = (await standIn.funciones()).filter((f) => f === 'SolicitarDatosPersona').length;
+
+    await navegador.getByRole('button', { name: '< Volver' }).click();
+    await expect(navegador).toBeHidden();
+    await expect
+      .poll(async () => (await standIn.funciones()).filter((f) => f === 'SolicitarDatosPersona').length)
+      .toBe(antes + 1);
+  });
+
+  test('the side menu leaves out a phone "0" and a missing e-mail', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.ana);
+    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Ana!' })).toBeVisible();
+    const persona = (await abrirMenu(page)).getByRole('region', { name: 'Tus datos' });
+    await expect(persona).toContainText('Ana Belen Sosa');
+    await expect(persona).toContainText('Belgrano Nro 230');
+    await expect(persona).toContainText('Cordoba - Cordoba');
+    await expect(persona).not.toContainText('Teléfono');
+    await expect(persona).not.toContainText('Correo electrónico');
+  });
+
+  test('signing out lands on /iniciar/cerrar, greeted by name without the CUIL field', async ({
+    page,
+    standIn,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    const menu = await abrirMenu(page);
+    const antes = (await standIn.funciones()).length;
+    await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
+    expect((await standIn.funciones()).slice(antes)).toContain('CerrarSesion');
+
+    const iniciar = pantalla(page, 'app-iniciar');
+    await expect(iniciar.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(iniciar.getByRole('textbox', { name: 'CUIL', exact: true })).toHaveCount(0);
+    const guardadas = await page.evaluate(() => Object.keys(localStorage));
+    expect(guardadas).not.toContain('DatosPersonales');
+    expect(guardadas).not.toContain('TurnosTramite');
+
+    // with nobody signed in the drawer has only the fixed entries
+    const cerrado = await abrirMenu(page);
+    await expect(cerrado.getByRole('region', { name: 'Tus datos' })).toHaveCount(0);
+    await expect(cerrado.getByRole('button', { name: 'Cerrar sesión' })).toHaveCount(0);
+    await expect(cerrado.getByRole('button', { name: 'Términos y condiciones' })).toBeVisible();
+  });
+});

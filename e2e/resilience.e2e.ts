@@ -1,0 +1,407 @@
+import { Page, Request } from '@playwright/test';
+import { Fault, PERSONAS, expect, iniciarSesion, test } from './fixtures';
+
+/**
+ * The app driven through every screen while the stand-in answers with hostile replies. Whatever
+ * comes back, the app must not throw, must not leave a waiting indicator running, must show the
+ * stored copy or a clear message, and must never store an unusable value in place of a good copy.
+ */
+
+/** The stand-in's "hostil" fault (server/README.md). */
+interface FallaHostil extends Fault {
+  fault: 'hostil';
+  seed: number;
+  rate?: number;
+  kinds?: string[];
+}
+
+const MARIA = PERSONAS.maria;
+const TAB = '/tabs/tab-tramites';
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+type Obj = { [k: string]: Json };
+
+const esObj = (v: Json | undefined): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listaONada = (v: Json | undefined) => v === undefined || v === null || Array.isArray(v);
+const conTime = (v: Json): v is Obj => esObj(v) && typeof v['Time'] === 'number';
+const items = (v: Json | undefined) => (esObj(v) ? v['Items'] : undefined);
+
+/**
+ * The top-level shape each stored copy must keep: the list a screen is built from is a list, the
+ * optional ones are a list or nothing.
+ */
+const FORMAS: Record<string, (v: Json) => boolean> = {
+  Inicio: (v) => conTime(v) && Array.isArray(v['Links']) && listaONada(v['Imagenes']),
+  MenuPrivado: (v) => conTime(v) && Array.isArray(items(v['Botones'])),
+  MenuPrivadoLateral: (v) => conTime(v) && Array.isArray(items(v['Botones'])),
+  MenuCategorias: (v) =>
+    conTime(v) && Array.isArray(v['Tabs']) && ['Tab1', 'Tab2', 'Tab3', 'Tab4'].every((k) => listaONada(v[k])),
+  Canales: (v) => conTime(v) && Array.isArray(items(v['Botones'])) && listaONada(items(v['Redes'])),
+  DatosPersonales: (v) => conTime(v),
+  HistoriaLaboral: (v) => conTime(v) && Array.isArray(v['historial']),
+  DondeCobro: (v) => conTime(v) && typeof v['ConDatos'] === 'boolean' && Array.isArray(v['Info']),
+  SeguimientoExpediente: (v) => conTime(v) && typeof v['ConDatos'] === 'boolean' && Array.isArray(v['Info']),
+  TurnosTramite: (v) => conTime(v) && typeof v['ConDatos'] === 'boolean' && listaONada(v['Info']),
+};
+const COPIAS = Object.keys(FORMAS);
+/** Read only by a menu no route leads to, so it may never be stored. */
+const OPCIONALES = new Set(['MenuPrivado']);
+
+interface Pantalla {
+  nombre: string;
+  ruta: string;
+  /** Pull to refresh once the screen is shown. */
+  refresca?: boolean;
+  /** What a person does on the screen after it shows. */
+  accion?: (page: Page) => Promise<void>;
+}
+
+const PANTALLAS: Pantalla[] = [
+  { nombre: 'inicio', ruta: `${TAB}/inicio`, refresca: true },
+  ...[1, 2, 3, 4].map((n) => ({ nombre: `pestaña ${n}`, ruta: `${TAB}/menu/tab${n}`, refresca: true })),
+  { nombre: 'historia laboral', ruta: `${TAB}/historia-laboral`, refresca: true, accion: enviarAMiMail },
+  { nombre: 'dónde cobro', ruta: `${TAB}/donde-cobro`, refresca: true },
+  { nombre: 'turnos', ruta: `${TAB}/turnos`, refresca: true },
+  { nombre: 'expedientes', ruta: `${TAB}/seguimiento-expediente`, refresca: true },
+  { nombre: 'certificación negativa', ruta: `${TAB}/certificacion-negativa`, accion: consultarPeriodo },
+  { nombre: 'constancia de CUIL', ruta: `${TAB}/constancia-cuil`, accion: enviarAMiMail },
+  { nombre: 'solicitud de turno', ruta: `${TAB}/turnos-solicitud` },
+  { nombre: 'notificaciones', ruta: `${TAB}/notificaciones` },
+  { nombre: 'detalle de notificación', ruta: `${TAB}/notificaciones-detalle/0` },
+  { nombre: 'canales', ruta: '/canalescontacto', refresca: true },
+  { nombre: 'acerca de', ruta: '/acercade' },
+  { nombre: 'términos', ruta: '/terminos' },
+  { nombre: 'menú lateral', ruta: `${TAB}/inicio`, accion: abrirMenuLateral },
+];
+
+async function enviarAMiMail(page: Page) {
+  const boton = page.getByRole('button', { name: 'Enviar a mi mail' });
+  if (await boton.isVisible()) await boton.click();
+}
+
+/** Picks 01/2024 to 03/2024 in the period form and asks. */
+async function consultarPeriodo(page: Page) {
+  const formulario = page.locator('form');
+  if (!(await formulario.isVisible())) return;
+  const elegir = async (i: number, opcion: string) => {
+    await formulario.locator('ion-select').nth(i).click();
+    await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: opcion }).first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  };
+  await elegir(0, 'Enero');
+  await elegir(1, '2024');
+  await elegir(2, 'Marzo');
+  await elegir(3, '2024');
+  await page.getByRole('button', { name: 'Consultar' }).click();
+}
+
+async function abrirMenuLateral(page: Page) {
+  const boton = page.getByRole('button', { name: 'Abrir menú' }).first();
+  if (!(await boton.isVisible())) return;
+  await boton.click();
+  await expect(page.locator('ion-menu').getByText('Acerca de esta aplicación')).toBeVisible();
+}
+
+/** A real pull-to-refresh: a touch drag from the top of the shown content. */
+async function tirarParaRefrescar(page: Page) {
+  const contenido = page.locator('ion-content:visible').last();
+  const caja = await contenido.boundingBox();
+  if (!caja) return;
+  const cdp = await page.context().newCDPSession(page);
+  const x = caja.x + caja.width / 2;
+  const y = caja.y + 30;
+  const toque = (type: string, dy: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === null ? [] : [{ x, y: y + dy }],
+    });
+  await toque('touchStart', 0);
+  for (let dy = 15; dy <= 450; dy += 15) {
+    await toque('touchMove', dy);
+    await page.waitForTimeout(10);
+  }
+  await toque('touchEnd', null);
+  await cdp.detach();
+}
+
+/** Requests to the agency's routes the page is still waiting for. */
+class Red {
+  private readonly pendientes = new Set<Request>();
+  private ultimo = Date.now();
+
+  constructor(page: Page) {
+    const agencia = (r: Request) => /ConsultasV2|clavelogon/.test(r.url());
+    const fin = (r: Request) => {
+      this.pendientes.delete(r);
+      this.ultimo = Date.now();
+    };
+    page.on('request', (r) => {
+      if (!agencia(r)) return;
+      this.pendientes.add(r);
+      this.ultimo = Date.now();
+    });
+    page.on('requestfinished', fin);
+    page.on('requestfailed', fin);
+  }
+
+  /** Waits until nothing has been in flight for `quieto` ms (a renewal comes 500 ms after a "6000"). */
+  async calma(page: Page, quieto = 900, max = 25_000) {
+    const limite = Date.now() + max;
+    while (Date.now() < limite) {
+      if (this.pendientes.size === 0 && Date.now() - this.ultimo >= quieto) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`requests still in flight after ${max} ms`);
+  }
+}
+
+/** Uncaught exceptions and errors Angular caught on the way, and any script that managed to run. */
+function vigilar(page: Page): string[] {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const t = m.text();
+    // Angular's ErrorHandler prints "ERROR" and the error; the app's own log lines are not faults.
+    if (/^ERROR (\w*Error|Error|\[object)|Uncaught|NG0\d{3}/.test(t)) errores.push(`console: ${t}`);
+  });
+  page.on('dialog', (d) => {
+    errores.push(`dialog (script ran): ${d.message()}`);
+    void d.dismiss();
+  });
+  return errores;
+}
+
+/** What is still shown as waiting: nothing, once a screen has settled. */
+async function esperasVisibles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const visible = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      const s = getComputedStyle(e);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0;
+    };
+    const vistos: string[] = [];
+    for (const e of document.querySelectorAll('ion-loading')) if (visible(e)) vistos.push('ion-loading');
+    for (const e of document.querySelectorAll('ion-refresher'))
+      if (e.classList.contains('refresher-active')) vistos.push('refresher');
+    for (const e of document.querySelectorAll('ion-spinner'))
+      if (!e.closest('ion-refresher') && visible(e)) vistos.push('ion-spinner');
+    for (const e of document.querySelectorAll('ion-skeleton-text'))
+      if (visible(e)) vistos.push('ion-skeleton-text');
+    return [...new Set(vistos)];
+  });
+}
+
+/** The text a person can read on the screen, the header's title aside. */
+async function textoVisible(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const partes: string[] = [];
+    const visible = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+    };
+    for (const e of document.querySelectorAll('ion-content, ion-alert, ion-menu'))
+      if (visible(e)) partes.push((e as HTMLElement).innerText);
+    return partes.join(' ').replace(/\s+/g, ' ').trim();
+  });
+}
+
+async function copias(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(
+    (claves) => Object.fromEntries(claves.map((k) => [k, localStorage.getItem(k)])),
+    COPIAS,
+  );
+}
+
+/** Copies that are missing, unreadable, or no longer of their shape. */
+function copiasRotas(guardadas: Record<string, string | null>): string[] {
+  return COPIAS.flatMap((k) => {
+    const texto = guardadas[k];
+    if (texto === null || texto === undefined) return OPCIONALES.has(k) ? [] : [`${k}: missing`];
+    let v: Json;
+    try {
+      v = JSON.parse(texto) as Json;
+    } catch {
+      return [`${k}: not JSON`];
+    }
+    return FORMAS[k]!(v) ? [] : [`${k}: ${texto.slice(0, 160)}`];
+  });
+}
+
+/** Makes every stored copy 21 minutes old, so that each screen asks the server again. */
+async function envejecer(page: Page) {
+  await page.evaluate((claves) => {
+    for (const k of claves) {
+      try {
+        const v = JSON.parse(localStorage.getItem(k) ?? 'null');
+        if (v && typeof v === 'object' && typeof v.Time === 'number') {
+          v.Time = Date.now() - 21 * 60_000;
+          localStorage.setItem(k, JSON.stringify(v));
+        }
+      } catch {
+        // Left as it is: the shape check reports it.
+      }
+    }
+  }, COPIAS);
+}
+
+/** Opens a screen, does what a person would there, and checks it settles into something readable. */
+async function visitar(page: Page, red: Red, p: Pantalla, errores: string[]): Promise<string[]> {
+  const problemas: string[] = [];
+  await page.goto(p.ruta);
+  await red.calma(page);
+  if (p.refresca && page.url().endsWith(p.ruta) && (await page.locator('ion-alert').count()) === 0) {
+    await tirarParaRefrescar(page);
+    await red.calma(page);
+  }
+  if (p.accion && page.url().endsWith(p.ruta) && (await page.locator('ion-alert').count()) === 0) {
+    await p.accion(page);
+    await red.calma(page);
+  }
+  try {
+    await expect.poll(() => esperasVisibles(page), { timeout: 8000 }).toEqual([]);
+  } catch {
+    problemas.push(`still waiting: ${(await esperasVisibles(page)).join(', ')}`);
+  }
+  const texto = await textoVisible(page);
+  if (texto.length < 10) problemas.push(`nothing to read (url ${new URL(page.url()).pathname})`);
+  problemas.push(...errores.splice(0));
+  return problemas;
+}
+
+/** The mutations the stand-in applied since `desde`, for the failure message. */
+async function mutaciones(request: () => Promise<{ funcion: string | null; hostil?: string; fields: [string, string][] }[]>, desde: number) {
+  const todos = await request();
+  return {
+    total: todos.length,
+    lista: todos
+      .slice(desde)
+      .filter((r) => r.hostil)
+      .map((r) => {
+        const clave = r.fields.find(([n]) => n === 'clave')?.[1];
+        return `${r.funcion ?? 'logon'}${clave ? `(${clave})` : ''}:${r.hostil}`;
+      }),
+  };
+}
+
+/** Screens whose visit stores the copies (the home also loads the tab menu and the side menu). */
+const CON_COPIA = [`${TAB}/inicio`, `${TAB}/historia-laboral`, `${TAB}/seguimiento-expediente`, '/canalescontacto'];
+
+interface Corrida {
+  nombre: string;
+  seed: number;
+  rate: number;
+  kinds?: string[];
+}
+
+// Grouped by family, so that a fault found by one family leaves the others running.
+const CORRIDAS: Corrida[] = [
+  { nombre: 'tipos y formas', seed: 11, rate: 1, kinds: ['tipos', 'nulos', 'faltantes', 'otra-forma', 'sobre'] },
+  {
+    nombre: 'listas y textos',
+    seed: 23,
+    rate: 1,
+    kinds: ['listas-vacias', 'listas-enormes', 'html', 'textos-largos', 'datos-no-json'],
+  },
+  {
+    nombre: 'transporte',
+    seed: 41,
+    rate: 0.6,
+    kinds: ['cuerpo-vacio', 'cuerpo-no-json', 'corte', 'demora', 'tormenta-6000'],
+  },
+  { nombre: 'todo mezclado', seed: 53, rate: 0.5 },
+];
+
+test.describe('hostile replies', () => {
+  for (const c of CORRIDAS) {
+    test(`${c.nombre} (seed ${c.seed})`, async ({ page, standIn }) => {
+      test.setTimeout(170_000);
+      const errores = vigilar(page);
+      const red = new Red(page);
+      await iniciarSesion(page, MARIA);
+
+      // With normal replies, the screens that store copies, so that every copy exists.
+      for (const ruta of CON_COPIA) {
+        await page.goto(ruta);
+        await red.calma(page);
+        // The side menu loads its links when it opens.
+        if (ruta === CON_COPIA[0]) {
+          await abrirMenuLateral(page);
+          await red.calma(page);
+        }
+      }
+      expect(copiasRotas(await copias(page)), 'stored copies after the first visit').toEqual([]);
+      expect(errores, 'normal replies').toEqual([]);
+
+      const falla: FallaHostil = { fault: 'hostil', seed: c.seed, rate: c.rate, ...(c.kinds && { kinds: c.kinds }) };
+      await standIn.faults([falla]);
+      const hallazgos: string[] = [];
+      let desde = (await standIn.requests()).length;
+      for (const p of PANTALLAS) {
+        await envejecer(page);
+        const t0 = Date.now();
+        const problemas = await visitar(page, red, p, errores);
+        if (process.env['CHAOS_DEBUG']) console.log(c.seed, p.nombre, Date.now() - t0, 'ms');
+        const rotas = copiasRotas(await copias(page));
+        const m = await mutaciones(standIn.requests, desde);
+        desde = m.total;
+        for (const x of [...problemas, ...rotas.map((r) => `stored copy replaced: ${r}`)])
+          hallazgos.push(`${p.nombre}: ${x} [${m.lista.join(', ')}]`);
+        // A broken copy is reported once, at the screen that broke it.
+        if (rotas.length > 0) break;
+      }
+      expect(hallazgos).toEqual([]);
+    });
+  }
+});
+
+/** Texts that cannot be read back, and JSON of the wrong kind. */
+const CORRUPTOS: [string, string][] = [
+  ['not JSON', '{"Time": 17'],
+  ['JSON of another shape', '[1, "dos", null]'],
+];
+
+const TODAS_LAS_CLAVES = ['Sesion', `Notificaciones${MARIA.cuil}`, 'Notificaciones', 'Link', ...COPIAS];
+
+test.describe('unreadable stored values', () => {
+  for (const [caso, valor] of CORRUPTOS) {
+    test(`${caso} under every key: the app starts`, async ({ page }) => {
+      const errores = vigilar(page);
+      await page.addInitScript(
+        ([claves, v]) => {
+          if (sessionStorage.getItem('sembrado')) return;
+          sessionStorage.setItem('sembrado', '1');
+          for (const k of claves as string[]) localStorage.setItem(k, v as string);
+        },
+        [TODAS_LAS_CLAVES, valor] as const,
+      );
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/(registro|iniciar\/)/);
+      const bienvenida = page.getByRole('button', { name: 'Empezar' });
+      const ingreso = page.getByRole('button', { name: 'Ingresar', exact: true });
+      await expect(bienvenida.or(ingreso)).toBeVisible();
+      if (await bienvenida.isVisible()) {
+        await bienvenida.click();
+        await expect(ingreso).toBeVisible();
+      }
+      expect(errores).toEqual([]);
+    });
+
+    test(`${caso} under every copy while signed in: home shows fresh content`, async ({ page }) => {
+      const errores = vigilar(page);
+      await iniciarSesion(page, MARIA);
+      await page.evaluate(
+        ([claves, v]) => {
+          for (const k of claves as string[]) if (k !== 'Sesion') localStorage.setItem(k, v as string);
+        },
+        [TODAS_LAS_CLAVES, valor] as const,
+      );
+      await page.reload();
+      await expect(page.getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
+      await expect(page.getByText('Mis turnos').first()).toBeVisible();
+      // The unreadable copies were replaced by good ones.
+      await expect.poll(async () => copiasRotas(await copias(page)).filter((r) => r.startsWith('Inicio'))).toEqual([]);
+      expect(errores).toEqual([]);
+    });
+  }
+});

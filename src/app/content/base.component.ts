@@ -1,0 +1,176 @@
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, filter, take } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AuthService } from '../core/auth.service';
+import { CLAVE_LINK } from '../core/guards';
+import { ConsultaReply, Link } from '../core/models';
+import { PrivateService } from '../personal/private.service';
+import { DeviceBrowser } from '../platform/device-browser';
+import { InAppBrowser, InAppBrowserWindow } from '../platform/in-app-browser';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PhoneDialer } from '../platform/phone-dialer';
+import { partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from './handoff';
+
+export const RUTA_ERROR_PAGINA_EXTERNA = '/error/4005';
+export const RUTA_INICIAR = '/iniciar/inicio';
+
+const OPCIONES_NAVEGADOR =
+  'hidenavigationbuttons=yes,closebuttoncaption=< Volver,closebuttoncolor=#FFFFFF,' +
+  'toolbarcolor=#37BBED,toolbarposition=top,lefttoright=yes';
+const OPCIONES_ANDROID = ',zoom=no,lefttoright=yes,hideurlbar=yes,hardwareback=no';
+
+/** The in-app browser's option string for the session's platform. */
+export function opcionesNavegador(platform: string | null | undefined): string {
+  return platform === 'android' ? OPCIONES_NAVEGADOR + OPCIONES_ANDROID : OPCIONES_NAVEGADOR;
+}
+
+/**
+ * Base of every screen that opens server links: dispatches a link by its kind to an in-app route,
+ * the dialer, the device's browser, the in-app browser or the token hand-off.
+ */
+@Component({ selector: 'app-base-component', template: '' })
+export class BaseComponent {
+  protected readonly router = inject(Router);
+  protected readonly authService = inject(AuthService);
+  protected readonly privateService = inject(PrivateService);
+  protected readonly store = inject(KeyValueStore);
+  // ES-private so that screens may use these names for their own fields.
+  readonly #inAppBrowser = inject(InAppBrowser);
+  readonly #deviceBrowser = inject(DeviceBrowser);
+  readonly #dialer = inject(PhoneDialer);
+  readonly #document = inject(DOCUMENT);
+
+  /** Takes the link that opened an in-app browser of this screen each time that browser is closed. */
+  readonly subjetcBrowser = new BehaviorSubject<Link | null>(null);
+
+  AbrirLink(link: Link): void {
+    switch (link.tipo) {
+      case 'interno':
+        void this.router.navigateByUrl(link.url ?? '');
+        return;
+      case 'telefono':
+        this.#dialer.dial(link.url ?? '').catch(() => undefined);
+        return;
+      case 'windows': {
+        const url = this.#direccionWeb(link.url);
+        if (url) this.#deviceBrowser.open(url);
+        return;
+      }
+      case 'token':
+        this.AbrirLinkToken(link);
+        return;
+      case 'tramite':
+        if (this.authService.containSesionPrivada()) {
+          this.AbrirLinkToken(link);
+        } else {
+          this.store.setJson(CLAVE_LINK, link);
+          void this.router.navigateByUrl(RUTA_INICIAR);
+        }
+        return;
+      default:
+        this.AbrirLinkExterno(link);
+    }
+  }
+
+  /** Opens the link's address in the in-app browser. */
+  AbrirLinkExterno(link: Link): void {
+    const ventana = this.#abrirNavegador(link.url);
+    if (ventana) this.#vigilar(ventana, link);
+  }
+
+  /**
+   * Carries the signed-in person into one of the agency's web procedures: the hand-off page is
+   * opened and its form filled with a one-time token and submitted to the login host.
+   */
+  AbrirLinkToken(link: Link): void {
+    const sistema = sistemaDeUrl(link.url);
+    if (sistema === null) {
+      this.AbrirLinkExterno(link);
+      return;
+    }
+    this.privateService
+      .obtenerDatosRedireccion(sistema)
+      .pipe(
+        filter((reply): reply is ConsultaReply => reply !== null),
+        take(1),
+      )
+      .subscribe({
+        next: (reply) => {
+          const partes = partirDatosRedireccion(reply.Datos);
+          if (!partes) {
+            this.AbrirLinkExterno(link);
+            return;
+          }
+          this.#abrirHandoff(link, partes.token, partes.sign, sistema);
+        },
+        error: () => this.AbrirLinkExterno(link),
+      });
+  }
+
+  /** Opens the app's page in the store of the device's platform, in the device's browser. */
+  ActualizarApp(): void {
+    const ios = this.authService.obtenerSesion()?.platform === 'ios';
+    this.#deviceBrowser.open(ios ? environment.iosStoreUrl : environment.androidStoreUrl);
+  }
+
+  #abrirHandoff(link: Link, token: string, sign: string, system: string): void {
+    const pagina = environment.publicUrl + '?opcion=token';
+    const ventana = this.#abrirNavegador(pagina);
+    if (!ventana) return;
+    const script = scriptHandoff({ token, sign, system, action: environment.privateUrlMiZELOR });
+    const esperada = this.#direccionWeb(pagina);
+    ventana.events.subscribe((e) => {
+      // The token goes only into the agency's hand-off page, never into a page the browser was sent on to.
+      if (e.type === 'loadstop' && esperada && esPaginaHandoff(e.url, esperada, this.#document.baseURI)) {
+        ventana.executeScript(script);
+      }
+    });
+    this.#vigilar(ventana, link);
+  }
+
+  #abrirNavegador(url: string | null): InAppBrowserWindow | null {
+    const direccion = this.#direccionWeb(url);
+    if (!direccion) return null;
+    return this.#inAppBrowser.open(direccion, opcionesNavegador(this.authService.obtenerSesion()?.platform));
+  }
+
+  /** A failed page closes the browser and shows the error screen; closing hands the link on. */
+  #vigilar(ventana: InAppBrowserWindow, link: Link): void {
+    let fallida = false;
+    ventana.events.subscribe((e) => {
+      if (e.type === 'loaderror' && !fallida) {
+        fallida = true;
+        ventana.close();
+        void this.router.navigateByUrl(RUTA_ERROR_PAGINA_EXTERNA);
+      } else if (e.type === 'exit') {
+        this.subjetcBrowser.next(link);
+      }
+    });
+  }
+
+  /** The absolute web address of a server link; other schemes (javascript:, data:, intent:...) are not opened. */
+  #direccionWeb(url: string | null | undefined): string | null {
+    if (!url) return null;
+    try {
+      const u = new URL(url, this.#document.baseURI);
+      if (u.protocol === 'http:' || u.protocol === 'https:') return u.href;
+    } catch {
+      // Not an address.
+    }
+    console.warn('[links] address not opened: not a web address');
+    return null;
+  }
+}
+
+/** True when `url` is the hand-off page: same origin and path, with "opcion=token". */
+export function esPaginaHandoff(url: string | null, esperada: string, base: string): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url, base);
+    const e = new URL(esperada, base);
+    return u.origin === e.origin && u.pathname === e.pathname && u.searchParams.get('opcion') === 'token';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { NotificationEntry } from '../../notifications/models';
+import { NotificationService } from '../../notifications/notification.service';
+import { MenuLateralService } from '../../pages/menu-lateral/menu-lateral.service';
+import { HeaderComponent, contarNoLeidas } from './header.component';
+
+const entrada = (read: number): NotificationEntry => ({
+  notification: {
+    title: 't',
+    body: 'b',
+    id: 1,
+    cuil: '27281234566',
+    html: null,
+    action: null,
+    actiontext: null,
+  },
+  time: '01/01 10:00',
+  read,
+});
+
+describe('HeaderComponent', () => {
+  let lista: BehaviorSubject<NotificationEntry[]>;
+  let orden: string[];
+
+  function crear(inputs: Record<string, unknown> = {}) {
+    lista = new BehaviorSubject<NotificationEntry[]>([]);
+    orden = [];
+    TestBed.configureTestingModule({
+      imports: [HeaderComponent],
+      providers: [
+        provideRouter([]),
+        { provide: NotificationService, useValue: { getNotificaciones: () => lista } },
+        { provide: MenuLateralService, useValue: { enter: () => orden.push('enter') } },
+        { provide: MenuController, useValue: { open: (id: string) => orden.push('open ' + id) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HeaderComponent);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return { fixture, el, header: fixture.componentInstance };
+  }
+
+  it('shows the logo without a title, the text with one', () => {
+    const sin = crear({ titulo: '' });
+    expect(sin.el.querySelector('img.logo')?.getAttribute('alt')).toBe('Mi Zelor');
+    sin.fixture.componentRef.setInput('titulo', 'Mis turnos');
+    sin.fixture.detectChanges();
+    expect(sin.el.querySelector('img.logo')).toBeNull();
+    expect(sin.el.querySelector('h1')?.textContent?.trim()).toBe('Mis turnos');
+  });
+
+  it.each([
+    [{}, { menu: true, back: false, bell: false }],
+    [
+      { botonHambur: false, botonBack: true },
+      { menu: false, back: true, bell: false },
+    ],
+    [{ botonNoti: true }, { menu: true, back: false, bell: true }],
+  ])('inputs %o show %o', (inputs, shown) => {
+    const { el } = crear(inputs);
+    expect(!!el.querySelector('[aria-label="Abrir menú"]')).toBe(shown.menu);
+    expect(!!el.querySelector('ion-back-button')).toBe(shown.back);
+    expect(!!el.querySelector('.campana')).toBe(shown.bell);
+    // without the bell a silent place holder keeps the title centred
+    expect(!!el.querySelector('.hueco')).toBe(!shown.bell);
+  });
+
+  it('counts the unread entries on the badge and follows every new list', () => {
+    const { el, fixture } = crear({ botonNoti: true });
+    const badge = () => el.querySelector('.contador')?.textContent?.trim() ?? '';
+    expect(badge()).toBe('');
+    lista.next([entrada(0), entrada(1), entrada(0), entrada(1), entrada(0)]);
+    fixture.detectChanges();
+    expect(badge()).toBe('3');
+    expect(el.querySelector('.campana')?.getAttribute('aria-label')).toBe('Notificaciones, 3 sin leer');
+    lista.next([entrada(1)]);
+    fixture.detectChanges();
+    expect(badge()).toBe('');
+    expect(el.querySelector('.campana')?.getAttribute('aria-label')).toBe('Notificaciones');
+  });
+
+  it('does not follow the list when the bell is hidden', () => {
+    const { header } = crear();
+    lista.next([entrada(0)]);
+    expect(header.contador()).toBe('');
+  });
+
+  it('reloads the side menu before opening it, and the bell leads to the notifications', () => {
+    const { header } = crear({ botonNoti: true });
+    const nav = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    header.abrirMenu();
+    expect(orden).toEqual(['enter', 'open menuLateral']);
+    header.abrirNotificacion();
+    expect(nav).toHaveBeenCalledWith('/tabs/tab-tramites/notificaciones');
+  });
+
+  it.each([
+    [null, 0],
+    [[], 0],
+    [[entrada(1), entrada(1)], 0],
+    [[entrada(0), entrada(1)], 1],
+  ])('contarNoLeidas(%o) is %i', (l, n) => expect(contarNoLeidas(l)).toBe(n));
+});

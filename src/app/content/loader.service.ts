@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+type Indicador = Awaited<ReturnType<LoadingController['create']>>;
+
+/** The app-wide modal waiting indicator. */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loadingCtrl = inject(LoadingController);
+
+  /** True while an indicator is wanted; the last show/hide call decides. */
+  cargando = false;
+  private readonly mostrados = new Set<Indicador>();
+  private ultimo = 0;
+
+  showLoader(): void {
+    this.cargando = true;
+    const turno = ++this.ultimo;
+    void this.loadingCtrl
+      .create({ message: 'Esperá por favor...', spinner: 'crescent' })
+      .then(async (indicador) => {
+        this.mostrados.add(indicador);
+        void indicador.onDidDismiss().then(() => this.mostrados.delete(indicador));
+        await indicador.present();
+        // A hide that came while it was still being created or presented wins, and a newer
+        // show has its own indicator: one is enough.
+        if (!this.cargando || turno !== this.ultimo) await this.cerrar(indicador);
+      })
+      .catch((e) => console.warn('[loader] could not show the indicator', e instanceof Error ? e.name : e));
+  }
+
+  hideLoader(): void {
+    this.cargando = false;
+    // Overlapping shows may have stacked several; none may outlive the last hide.
+    for (const indicador of [...this.mostrados]) void this.cerrar(indicador);
+  }
+
+  private async cerrar(indicador: Indicador): Promise<void> {
+    this.mostrados.delete(indicador);
+    try {
+      await indicador.dismiss();
+    } catch {
+      // Already gone.
+    }
+  }
+}

@@ -1,0 +1,313 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { AppVersion, CanalesMenu, PrivadoMenu, TabsMenu } from '../core/models';
+import {
+  FakeTransport,
+  SESION_REGISTRADA,
+  ok,
+  refused,
+  setUpPlatform,
+  spyNavigation,
+} from '../../testing/fakes';
+import { PublicService } from './public.service';
+
+const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
+const MIN = 60_000;
+
+describe('PublicService', () => {
+  let transport: FakeTransport;
+  let backend: Record<string, string>;
+  let service: PublicService;
+  let navigated: string[];
+
+  async function setUp(stored: Record<string, unknown> = {}) {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    const p = await setUpPlatform({ Sesion: SESION_REGISTRADA, ...stored });
+    transport = p.transport;
+    backend = p.backend.data;
+    service = TestBed.inject(PublicService);
+    navigated = spyNavigation();
+  }
+
+  function follow<T>(holder: BehaviorSubject<T>): T[] {
+    const seen: T[] = [];
+    holder.subscribe((v) => seen.push(v));
+    return seen;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const tabs = {
+    Tabs: [{ url: 'tab-tramites/menu/tab1', icono: 'tramites.svg', boton: 'Trámites' }],
+    Tab1: [],
+  };
+  const botones = [{ url: '/x', tipo: 'interno', boton: 'X' }];
+
+  function menu(items: unknown): PrivadoMenu {
+    const m = new PrivadoMenu();
+    m.Botones.Items = items as PrivadoMenu['Botones']['Items'];
+    return m;
+  }
+
+  function canales(b: unknown, r: unknown): CanalesMenu {
+    const m = new CanalesMenu();
+    m.Botones.Items = b as CanalesMenu['Botones']['Items'];
+    m.Redes.Items = r as CanalesMenu['Redes']['Items'];
+    return m;
+  }
+
+  const tabsMenu = Object.assign(new TabsMenu(), { Tabs: tabs.Tabs, Tab1: [] });
+
+  // kind, parameter, storage key, what the server sends, the record it becomes
+  const kinds = [
+    ['Inicio', 'inicio_menu_3', 'Inicio', { Links: botones, Imagenes: [] }, { Links: botones, Imagenes: [] }],
+    ['MenuPrivado', 'tramites_menu', 'MenuPrivado', botones, menu(botones)],
+    ['MenuLateral', 'lateral_menu', 'MenuPrivadoLateral', botones, menu(botones)],
+    ['MenuCategorias', 'tabs_menu', 'MenuCategorias', tabs, tabsMenu],
+    [
+      'CanalesContacto',
+      'canales_menu',
+      'Canales',
+      { botones, redes: [{ url: 'https://x.com/z', tipo: 'windows', boton: 'X' }] },
+      canales(botones, [{ url: 'https://x.com/z', tipo: 'windows', boton: 'X' }]),
+    ],
+  ] as const;
+
+  type Kind = (typeof kinds)[number][0];
+
+  function holderOf(kind: Kind): BehaviorSubject<unknown> {
+    const s = service as unknown as Record<string, () => BehaviorSubject<unknown>>;
+    return s['getSubject' + kind]();
+  }
+
+  function load(kind: Kind, forzar = false): void {
+    switch (kind) {
+      case 'Inicio':
+        return service.cargarInicio(forzar);
+      case 'MenuPrivado':
+        return service.cargarMenuPrivado(forzar);
+      case 'MenuLateral':
+        return service.cargarMenuPrivadoLateral();
+      case 'MenuCategorias':
+        return service.cargarMenuCategorias(forzar);
+      case 'CanalesContacto':
+        return service.cargarCanales(forzar);
+    }
+  }
+
+  describe.each(kinds)('%s', (kind, parametro, key, datos, built) => {
+    it('asks for its parameter, builds the record, stores it with its time and publishes it', async () => {
+      await setUp();
+      const seen = follow(holderOf(kind));
+      load(kind);
+      expect(transport.last().fields).toEqual([
+        ['clave', parametro],
+        ['codeversion', '3.30'],
+        ['funcion', 'ObtenerParametro'],
+        ['idSesion', 'pub-1'],
+      ]);
+      transport.reply(ok(datos));
+      const expected = JSON.parse(JSON.stringify({ ...built, Time: NOW }));
+      expect(seen).toHaveLength(2);
+      expect(seen[0]).toBeNull();
+      expect(JSON.parse(JSON.stringify(seen[1]))).toEqual(expected);
+      expect(JSON.parse(backend[key])).toEqual(expected);
+    });
+
+    it.each([
+      ['19 minutes old is served without a request', 19, 0],
+      ['21 minutes old is served at once and then replaced', 21, 1],
+    ])('a copy %s', async (_n, age, requests) => {
+      const copy = { ...JSON.parse(JSON.stringify(built)), Time: NOW - age * MIN, viejo: true };
+      await setUp({ [key]: copy });
+      const seen = follow(holderOf(kind));
+      load(kind);
+      expect(seen).toEqual([null, copy]);
+      expect(transport.sent).toHaveLength(requests);
+      if (requests) {
+        transport.reply(ok(datos));
+        expect(seen).toHaveLength(3);
+        expect(seen[2]).toMatchObject({ Time: NOW });
+        expect(seen[2]).not.toHaveProperty('viejo');
+        expect(JSON.parse(backend[key])).not.toHaveProperty('viejo');
+      }
+    });
+  });
+
+  it('forzar publishes a fresh copy at once and then the new record', async () => {
+    const copy = { Links: [], Time: NOW - MIN };
+    await setUp({ Inicio: copy });
+    const seen = follow(service.getSubjectInicio());
+    service.cargarInicio(true);
+    expect(seen).toEqual([null, copy]);
+    transport.reply(ok({ Links: botones }));
+    expect(seen[2]).toEqual({ Links: botones, Time: NOW });
+  });
+
+  it.each([
+    ['a Datos that is not JSON', ok('Servicio no disponible'), true],
+    ['a reply with an empty code and a refusal', { Respuesta: 'No', Datos: '{}', CodigoError: '' }, false],
+  ])('%s publishes the stored copy twice and leaves it stored', async (_n, reply, logged) => {
+    const stored = JSON.stringify({
+      Botones: { Items: botones, Clave: 'linkBotones' },
+      Time: NOW - 30 * MIN,
+    });
+    await setUp({ MenuPrivado: stored });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen = follow(service.getSubjectMenuPrivado());
+    service.cargarMenuPrivado();
+    transport.reply(reply);
+    expect(seen).toEqual([null, JSON.parse(stored), JSON.parse(stored)]);
+    expect(backend['MenuPrivado']).toBe(stored);
+    expect(log.mock.calls).toEqual(logged ? [['ERROR En los Datos - public services']] : []);
+    expect(navigated).toEqual([]);
+  });
+
+  it('with no copy and an unusable reply a subscriber never sees more than null', async () => {
+    await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen = follow(service.getSubjectCanalesContacto());
+    service.cargarCanales();
+    transport.reply(ok('{roto'));
+    expect(seen).toEqual([null]);
+    expect(backend['Canales']).toBeUndefined();
+  });
+
+  it('two loads of one kind before the reply send one request; the reply clears the slot', async () => {
+    const copy = { Tabs: null, Tab1: null, Tab2: null, Tab3: null, Tab4: null, Time: NOW - 25 * MIN };
+    await setUp({ MenuCategorias: copy });
+    const seen = follow(service.getSubjectMenuCategorias());
+    service.cargarMenuCategorias();
+    service.cargarMenuCategorias();
+    expect(transport.sent).toHaveLength(1);
+    expect(service.consultaActual).toBe('tabs_menu');
+    expect(seen).toEqual([null, copy, copy]);
+    transport.reply(ok(tabs));
+    expect(seen).toHaveLength(4);
+    expect(seen[3]).toMatchObject({ Tabs: tabs.Tabs, Time: NOW });
+    expect(service.consultaActual).toBeNull();
+    service.cargarMenuCategorias(true);
+    expect(transport.sent).toHaveLength(2);
+  });
+
+  it('loads of different kinds each send their own request', async () => {
+    await setUp();
+    service.cargarInicio();
+    service.cargarCanales();
+    expect(transport.sent.map((r) => r.field('clave'))).toEqual(['inicio_menu_3', 'canales_menu']);
+  });
+
+  it.each([
+    ['5000', refused('5000', 'Mantenimiento'), '/error/5000'],
+    ['4029', refused('4029', 'Límite'), '/error/4029'],
+  ])('a server answer "%s" goes to the error route and frees the slot', async (_c, reply, url) => {
+    await setUp();
+    const seen = follow(service.getSubjectInicio());
+    service.cargarInicio();
+    transport.reply(reply);
+    expect(navigated).toEqual([url]);
+    expect(seen).toEqual([null]);
+    expect(service.consultaActual).toBeNull();
+  });
+
+  it('a transport failure goes to "/error/4000" and keeps the stored copy', async () => {
+    const copy = { Links: [], Time: NOW - 30 * MIN };
+    await setUp({ Inicio: copy });
+    service.cargarInicio();
+    transport.fail();
+    expect(navigated).toEqual(['/error/4000']);
+    expect(JSON.parse(backend['Inicio'])).toEqual(copy);
+  });
+
+  it('canales_menu without redes leaves Redes.Items empty', async () => {
+    await setUp();
+    const seen = follow(service.getSubjectCanalesContacto());
+    service.cargarCanales();
+    transport.reply(ok({ botones }));
+    expect(seen[1]?.Redes).toEqual({ Clave: 'linkBotones', Items: null });
+    expect(seen[1]?.Botones.Items).toEqual(botones);
+  });
+
+  it('a holder keeps its last record for a screen that subscribes later', async () => {
+    await setUp();
+    service.cargarMenuPrivado();
+    transport.reply(ok(botones));
+    expect(follow(service.getSubjectMenuPrivado())).toEqual([expect.objectContaining({ Time: NOW })]);
+  });
+
+  describe('consultarVersion', () => {
+    it('publishes the empty AppVersion first, then the server record', async () => {
+      await setUp();
+      const seen = follow(service.getSubjectVersion());
+      service.consultarVersion();
+      expect(seen).toEqual([null, new AppVersion()]);
+      expect(transport.last().field('clave')).toBe('ultima_version');
+      transport.reply(ok({ android: '3.31', ios: '3.32' }));
+      expect(seen[2]).toEqual(Object.assign(new AppVersion(), { android: '3.31', ios: '3.32' }));
+      expect(backend['ultima_version']).toBeUndefined();
+    });
+
+    it('an unusable reply publishes the empty AppVersion again', async () => {
+      await setUp();
+      const seen = follow(service.getSubjectVersion());
+      service.consultarVersion();
+      transport.reply(ok('null'));
+      expect(seen).toEqual([null, new AppVersion(), new AppVersion()]);
+    });
+  });
+
+  describe('cargarTramite', () => {
+    it('signals once, with Tramites filled from botones, links and videos', async () => {
+      await setUp();
+      let signals = 0;
+      service.cargarTramite().subscribe(() => signals++);
+      expect(service.Tramites.Links.Items).toBeNull();
+      transport.reply(
+        ok({ botones, links: [{ url: '/a', tipo: 'externo', boton: 'A' }], videos: [{ v: 1 }] }),
+      );
+      expect(signals).toBe(1);
+      expect(service.Tramites.Botones).toEqual({ Clave: 'linkBotones', Items: botones });
+      expect(service.Tramites.Links.Items).toEqual([{ url: '/a', tipo: 'externo', boton: 'A' }]);
+      expect(service.Tramites.Videos).toEqual({ Clave: 'video', Items: [{ v: 1 }] });
+      expect(backend['clave_menu']).toBeUndefined();
+    });
+
+    it('a refused reply gives no signal and leaves Tramites empty', async () => {
+      await setUp();
+      let signals = 0;
+      service.cargarTramite().subscribe(() => signals++);
+      transport.reply({ Respuesta: 'No', Datos: '{"botones":[]}', CodigoError: '' });
+      expect(signals).toBe(0);
+      expect(service.Tramites.Botones.Items).toBeNull();
+    });
+  });
+
+  it('obtenerValor for the parameter still in flight only gives null and sends nothing', async () => {
+    await setUp();
+    const first = follow(service.obtenerValor('tabs_menu'));
+    const second = follow(service.obtenerValor('tabs_menu'));
+    expect(transport.sent).toHaveLength(1);
+    transport.reply(ok('[1]'));
+    expect(first).toEqual([null, [1]]);
+    expect(second).toEqual([null]);
+  });
+
+  it('CambiarEstadoNotificacion sends clave and seccion before the envelope and passes the reply on', async () => {
+    await setUp();
+    const seen = follow(service.CambiarEstadoNotificacion('17', 'LEIDO'));
+    expect(transport.last().fields.map(([n]) => n)).toEqual([
+      'clave',
+      'seccion',
+      'codeversion',
+      'funcion',
+      'idSesion',
+    ]);
+    transport.reply(ok());
+    expect(seen).toEqual([null, ok()]);
+    expect(service.consultaActual).toBeNull();
+  });
+});

@@ -1,0 +1,202 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { CanalesMenu, LinkBoton } from '../../core/models';
+import { proveedoresDePantalla } from '../notificaciones/notificaciones.testing';
+import { DeviceBrowser } from '../../platform/device-browser';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../../platform/in-app-browser';
+import { PhoneDialer } from '../../platform/phone-dialer';
+import { SESION_REGISTRADA, TestPlatform, flush, ok, setUpPlatform } from '../../../testing/fakes';
+import { CanalescontactoPage, ESPERA_REFRESCO_MS } from './canalescontacto.page';
+
+const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();
+
+const item = (boton: string, tipo: string, url: string, icono: string): LinkBoton => ({
+  url,
+  tipo,
+  boton,
+  titulo: '',
+  bajada: '',
+  color: '',
+  icono,
+});
+
+const BOTONES = [
+  item(
+    '<b>Línea gratuita</b><br>Lunes a viernes<script>alert(1)</script>',
+    'telefono',
+    '0800222',
+    'telefono.svg',
+  ),
+  item(
+    'Oficinas <i onclick="x()">cercanas</i>',
+    'externo',
+    'https://www.zelor.gob.ar/oficinas',
+    'locationpin.svg',
+  ),
+];
+const REDES = [
+  item('Facebook', 'windows', 'https://www.facebook.com/ZELOR', 'facebook.svg'),
+  item('X', 'windows', 'https://x.com/ZELOR', 'x.svg'),
+];
+
+function canales(botones: LinkBoton[] | null, redes: LinkBoton[] | null, Time = NOW) {
+  const c = new CanalesMenu();
+  c.Botones.Items = botones;
+  c.Redes.Items = redes;
+  return { ...c, Time };
+}
+
+/** What the page asked of the phone. */
+class Telefono {
+  readonly hechos: string[] = [];
+  readonly dialer: PhoneDialer = { dial: async (n: string) => void this.hechos.push('dial ' + n) };
+  readonly device: DeviceBrowser = { open: (u: string) => void this.hechos.push('device ' + u) };
+  readonly inApp: InAppBrowser = {
+    open: (u: string): InAppBrowserWindow => {
+      this.hechos.push('inapp ' + u);
+      return {
+        events: new Subject<InAppBrowserEvent>(),
+        executeScript: () => undefined,
+        close: () => undefined,
+      };
+    },
+  };
+}
+
+describe('CanalescontactoPage', () => {
+  let platform: TestPlatform;
+  let telefono: Telefono;
+
+  afterEach(() => vi.useRealTimers());
+
+  async function abrir(stored: Record<string, unknown> = {}) {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    telefono = new Telefono();
+    platform = await setUpPlatform({ Sesion: SESION_REGISTRADA, ...stored }, [
+      { provide: PhoneDialer, useValue: telefono.dialer },
+      { provide: DeviceBrowser, useValue: telefono.device },
+      { provide: InAppBrowser, useValue: telefono.inApp },
+      ...proveedoresDePantalla(),
+    ]);
+    return montar();
+  }
+
+  function montar() {
+    const fixture = TestBed.createComponent(CanalescontactoPage);
+    // what the screen holds when created, before its start asks for a load
+    const alCrear = fixture.componentInstance.canales();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const vista = () => {
+      fixture.detectChanges();
+      return {
+        tarjetas: Array.from(el.querySelectorAll('.canal .texto')).map((t) => t.innerHTML),
+        iconos: Array.from(el.querySelectorAll('.canal ion-icon[slot="start"]')).map(
+          (i) => (i as HTMLIonIconElement).src,
+        ),
+        redes: Array.from(el.querySelectorAll('.red ion-item')).map((r) => r.getAttribute('aria-label')),
+      };
+    };
+    return { fixture, el, page: fixture.componentInstance, vista, alCrear };
+  }
+
+  const pedidos = () => platform.transport.sent.filter((r) => r.field('clave') === 'canales_menu').length;
+
+  it('asks the server when nothing is stored and shows the cards, formatted, and the network row', async () => {
+    const { vista, el } = await abrir();
+    expect(vista()).toEqual({ tarjetas: [], iconos: [], redes: [] });
+    expect(pedidos()).toBe(1);
+    platform.transport.reply(ok({ botones: BOTONES, redes: REDES }));
+    expect(vista()).toEqual({
+      tarjetas: ['<b>Línea gratuita</b><br>Lunes a viernes', 'Oficinas <i>cercanas</i>'],
+      iconos: ['assets/img/SVG/telefono.svg', 'assets/img/SVG/locationpin.svg'],
+      redes: ['Facebook', 'X'],
+    });
+    expect(el.querySelector('app-header')?.textContent).toContain('Canales de atención');
+  });
+
+  it.each([
+    { caso: 'no networks', redes: null },
+    { caso: 'an empty network list', redes: [] },
+  ])('with $caso shows the cards only', async ({ redes }) => {
+    const { vista, el } = await abrir({ Canales: canales(BOTONES, redes) });
+    expect(vista().tarjetas.length).toBe(2);
+    expect(el.querySelector('.redes')).toBeNull();
+  });
+
+  it('serves a fresh stored copy without a request', async () => {
+    const { vista } = await abrir({ Canales: canales(BOTONES, REDES) });
+    expect(vista().redes).toEqual(['Facebook', 'X']);
+    expect(pedidos()).toBe(0);
+  });
+
+  it('on a later visit shows the last content at once, before asking again', async () => {
+    const { vista, fixture } = await abrir({ Canales: canales(BOTONES, REDES, NOW - 21 * 60_000) });
+    platform.transport.reply(ok({ botones: [BOTONES[0]], redes: [] }));
+    expect(vista().tarjetas.length).toBe(1);
+    fixture.destroy();
+
+    const otra = montar();
+    expect(otra.alCrear?.Botones.Items?.length).toBe(1);
+    expect(otra.vista().tarjetas.length).toBe(1);
+    // the copy stored with the reply is fresh: nothing more is asked
+    expect(pedidos()).toBe(1);
+  });
+
+  it('opens each channel by its kind', async () => {
+    const { el, vista } = await abrir({ Canales: canales(BOTONES, REDES) });
+    vista();
+    const tocar = (sel: string, i: number) => (el.querySelectorAll(sel)[i] as HTMLElement).click();
+    tocar('.canal ion-item', 0);
+    tocar('.canal ion-item', 1);
+    tocar('.red ion-item', 1);
+    await flush();
+    expect(telefono.hechos).toEqual([
+      'dial 0800222',
+      'inapp https://www.zelor.gob.ar/oficinas',
+      'device https://x.com/ZELOR',
+    ]);
+  });
+
+  describe('pull to refresh', () => {
+    const gesto = () => {
+      const complete = vi.fn();
+      const target = { complete };
+      return { complete, event: { target } as unknown as Event };
+    };
+
+    it('ends on the stored copy delivered at once; the reply later replaces the content', async () => {
+      const { page, vista } = await abrir({ Canales: canales(BOTONES, REDES) });
+      const g = gesto();
+      page.doRefresh(g.event);
+      expect(g.complete).toHaveBeenCalledTimes(1);
+      expect(pedidos()).toBe(1);
+      platform.transport.reply(ok({ botones: [BOTONES[1]], redes: REDES }));
+      expect(vista().tarjetas).toEqual(['Oficinas <i>cercanas</i>']);
+      expect(g.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends with the reply when nothing is stored', async () => {
+      const { page } = await abrir();
+      platform.transport.reply(ok('sin JSON'));
+      const g = gesto();
+      page.doRefresh(g.event);
+      expect(g.complete).not.toHaveBeenCalled();
+      platform.transport.reply(ok({ botones: BOTONES, redes: null }));
+      expect(g.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends on its own when nothing is ever delivered', async () => {
+      const { page } = await abrir();
+      platform.transport.reply(ok('sin JSON'));
+      const g = gesto();
+      page.doRefresh(g.event);
+      platform.transport.reply(ok('sin JSON'));
+      vi.advanceTimersByTime(ESPERA_REFRESCO_MS - 1);
+      expect(g.complete).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(g.complete).toHaveBeenCalledTimes(1);
+    });
+  });
+});

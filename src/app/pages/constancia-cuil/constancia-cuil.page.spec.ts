@@ -1,0 +1,213 @@
+import { FakeTransport, ok, refused, sesionFirmada } from '../../../testing/fakes';
+import { FileOpener } from '../../platform/file-opener';
+import { DownloadFolder } from '../../platform/file-system';
+import { AHORA, MINUTO, Pantalla, boton, ciclo, montar } from '../turnos/testing';
+import { ConstanciaCuilPage } from './constancia-cuil.page';
+
+const PERSONA = {
+  Nombre: 'MARIA LAURA',
+  Apellido: 'GOMEZ',
+  Cuil: '27281234566',
+  TipoDocumento: 'DNI',
+  NroDocumento: '7654321',
+  Email: 'maria@example.com',
+  Time: AHORA - MINUTO,
+};
+const PDF_BASE64 = 'JVBERi0xLjQK';
+
+class FakeCarpeta extends DownloadFolder {
+  permiso: boolean | 'error' = true;
+  concede = true;
+  falla = new Set<'append' | 'write'>();
+  readonly escrituras: [string, string, number[]][] = [];
+  pedidos = 0;
+  async hasPermission() {
+    if (this.permiso === 'error') throw new Error('no se pudo consultar');
+    return this.permiso;
+  }
+  async requestPermission() {
+    this.pedidos++;
+    return this.concede;
+  }
+  async path() {
+    return 'file:///storage/emulated/0/Download';
+  }
+  async append(name: string, bytes: Uint8Array) {
+    this.escribir('append', name, bytes);
+  }
+  async write(name: string, bytes: Uint8Array) {
+    this.escribir('write', name, bytes);
+  }
+  private escribir(modo: 'append' | 'write', name: string, bytes: Uint8Array) {
+    this.escrituras.push([modo, name, Array.from(bytes)]);
+    if (this.falla.has(modo)) throw new Error(`${modo} falló`);
+  }
+}
+
+class FakeVisor extends FileOpener {
+  readonly abiertos: [string, string][] = [];
+  async open(path: string, mime: string) {
+    this.abiertos.push([path, mime]);
+  }
+}
+
+describe('ConstanciaCuilPage', () => {
+  let s: Pantalla<ConstanciaCuilPage>;
+  let transport: FakeTransport;
+  let carpeta: FakeCarpeta;
+  let visor: FakeVisor;
+
+  async function abrir(persona: object = PERSONA, platform = 'android') {
+    carpeta = new FakeCarpeta();
+    visor = new FakeVisor();
+    s = await montar(
+      ConstanciaCuilPage,
+      { DatosPersonales: persona },
+      [
+        { provide: DownloadFolder, useValue: carpeta },
+        { provide: FileOpener, useValue: visor },
+      ],
+      { ...sesionFirmada(AHORA - MINUTO), platform },
+    );
+    transport = s.platform.transport;
+  }
+  async function descargar() {
+    boton(s.el, 'Descargar').click();
+    await ciclo();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the name in title case, the CUIL with hyphens and the document with dots', async () => {
+    await abrir();
+    expect(s.el.querySelector('h2')?.textContent?.trim()).toBe('Maria Laura Gomez');
+    expect(s.texto()).toContain(
+      'CUIL / CUIT 27-28123456-6 Documento DNI: 7.654.321 ' +
+        'Esta constancia digital es generada por la app mi ZELOR y no requiere firma ni sello. Descargar Enviar a mi mail',
+    );
+  });
+
+  it('on an iPhone there is no "Descargar"', async () => {
+    await abrir(PERSONA, 'ios');
+    expect(() => boton(s.el, 'Descargar')).toThrow();
+    expect(boton(s.el, 'Enviar a mi mail')).toBeTruthy();
+  });
+
+  it('downloads into the download folder with a new name each time, and opens the PDF', async () => {
+    await abrir();
+    await descargar();
+    expect(s.loader.cargando).toBe(true);
+    expect(transport.funciones()).toEqual(['DescargarConstanciaCUIL']);
+    transport.reply(ok(PDF_BASE64));
+    await ciclo();
+    const nombre = `ZELOR_Constancia_CUIL_27281234566_${AHORA}.pdf`;
+    expect(carpeta.escrituras).toEqual([
+      ['append', nombre, [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a]],
+    ]);
+    expect(s.loader.llamadas).toEqual(['show', 'hide']);
+    expect(visor.abiertos).toEqual([[`file:///storage/emulated/0/Download/${nombre}`, 'application/pdf']]);
+
+    vi.setSystemTime(AHORA + 1000);
+    await descargar();
+    transport.reply(ok(PDF_BASE64));
+    await ciclo();
+    expect(carpeta.escrituras[1][1]).toBe(`ZELOR_Constancia_CUIL_27281234566_${AHORA + 1000}.pdf`);
+    expect(s.alertas.alertas).toHaveLength(0);
+  });
+
+  it('writes once more plainly when appending fails', async () => {
+    await abrir();
+    carpeta.falla.add('append');
+    await descargar();
+    transport.reply(ok(PDF_BASE64));
+    await ciclo();
+    expect(carpeta.escrituras.map(([modo]) => modo)).toEqual(['append', 'write']);
+    expect(visor.abiertos).toHaveLength(1);
+  });
+
+  it.each([
+    ['both writes fail', ['append', 'write'] as const, PDF_BASE64],
+    ['the document is not Base64', [] as const, 'esto no es un PDF'],
+  ])('%s: the error alert and nothing is opened', async (_caso, fallas, datos) => {
+    await abrir();
+    fallas.forEach((f) => carpeta.falla.add(f));
+    await descargar();
+    transport.reply(ok(datos));
+    await ciclo();
+    expect(s.loader.cargando).toBe(false);
+    expect(visor.abiertos).toHaveLength(0);
+    expect(s.alertas.textos()).toEqual([
+      'Constancia de CUIL: Ocurrió un error al descargar su constancia de CUIL. Por favor intente más tarde.',
+    ]);
+  });
+
+  it('a failed request hides the indicator with no alert and no file', async () => {
+    await abrir();
+    await descargar();
+    transport.fail();
+    await ciclo();
+    expect(s.loader.llamadas).toEqual(['show', 'hide']);
+    expect(carpeta.escrituras).toHaveLength(0);
+    expect(s.alertas.alertas).toHaveLength(0);
+  });
+
+  it.each([
+    ['is asked for and granted', false, true, 1],
+    ['cannot be checked and is granted', 'error' as const, true, 1],
+  ])('the storage permission %s: the certificate is fetched', async (_caso, permiso, concede, pedidos) => {
+    await abrir();
+    carpeta.permiso = permiso;
+    carpeta.concede = concede;
+    await descargar();
+    expect(carpeta.pedidos).toBe(pedidos);
+    expect(transport.funciones()).toEqual(['DescargarConstanciaCUIL']);
+  });
+
+  it('a refused permission shows its alert and fetches nothing', async () => {
+    await abrir();
+    carpeta.permiso = false;
+    carpeta.concede = false;
+    await descargar();
+    expect(transport.sent).toHaveLength(0);
+    expect(s.alertas.textos()).toEqual([
+      'Constancia de CUIL: Por favor acepte el permiso e entente nuevamente.',
+    ]);
+  });
+
+  describe('Enviar a mi mail', () => {
+    it('sends the address on file and confirms', async () => {
+      await abrir();
+      boton(s.el, 'Enviar a mi mail').click();
+      expect(transport.last().field('mail')).toBe('maria@example.com');
+      transport.reply(ok('Te enviamos la constancia.'));
+      await ciclo();
+      expect(s.loader.llamadas).toEqual(['show', 'hide']);
+      expect(s.alertas.textos()).toEqual(['Constancia de CUIL: Mail enviado con éxito.']);
+    });
+
+    it('a refusal ends the indicator with the server text', async () => {
+      await abrir();
+      boton(s.el, 'Enviar a mi mail').click();
+      transport.reply(refused('1000', 'Indicá una dirección de correo electrónico válida.'));
+      await ciclo();
+      expect(s.loader.cargando).toBe(false);
+      expect(s.alertas.textos()).toEqual([
+        'Constancia de CUIL: Indicá una dirección de correo electrónico válida.',
+      ]);
+    });
+
+    it('without an e-mail on file shows the alert with "Mi Zelor" in double quotes', async () => {
+      await abrir({ ...PERSONA, Email: '' });
+      boton(s.el, 'Enviar a mi mail').click();
+      await ciclo();
+      expect(transport.sent).toHaveLength(0);
+      expect(s.alertas.textos()).toEqual([
+        'Constancia de CUIL: Actualmente no tiene asignado un mail en "Mi Zelor", por favor complete esta información y vuelva a intentarlo.',
+      ]);
+    });
+  });
+});

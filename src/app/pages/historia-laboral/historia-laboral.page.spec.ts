@@ -1,0 +1,136 @@
+import { FakeTransport, ok, refused } from '../../../testing/fakes';
+import {
+  AHORA,
+  FakeRefresher,
+  MINUTO,
+  Pantalla,
+  boton,
+  ciclo,
+  montar,
+  textoVisible,
+} from '../turnos/testing';
+import { HistoriaLaboralPage } from './historia-laboral.page';
+
+const PERSONA = {
+  Nombre: 'MARIA LAURA',
+  Apellido: 'GOMEZ',
+  Cuil: '27281234566',
+  Email: 'maria@example.com',
+  Time: AHORA - MINUTO,
+};
+const HISTORIAL = [
+  { fechaComparacion: '7-2005', cuit: '30712345671', razonSocial: 'GASTRONOMICA DEL SUR S.A.' },
+  { fechaComparacion: '  ', cuit: '30587654329', razonSocial: 'LA ESTRELLA S.R.L.' },
+];
+const guardado = (historial: object[] = HISTORIAL) => ({ historial, Time: AHORA - MINUTO });
+
+describe('HistoriaLaboralPage', () => {
+  let s: Pantalla<HistoriaLaboralPage>;
+  let transport: FakeTransport;
+
+  async function abrir(stored: Record<string, unknown>) {
+    s = await montar(HistoriaLaboralPage, stored);
+    transport = s.platform.transport;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the person and one card per entry with the period split at "-"', async () => {
+    await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
+    expect(transport.sent).toHaveLength(0);
+    expect(textoVisible(s.el.querySelector('ion-card.persona')!)).toBe(
+      'Nombre y Apellido MARIA LAURA GOMEZ CUIL 27281234566',
+    );
+    const entradas = Array.from(s.el.querySelectorAll('ion-card.entrada'));
+    expect(
+      entradas.map((e) => Array.from(e.querySelectorAll('.periodo p')).map((p) => p.textContent)),
+    ).toEqual([
+      ['07 /', '2005'],
+      [' /', ''],
+    ]);
+    expect(textoVisible(entradas[0])).toContain('CUIT 30712345671 Razón Social GASTRONOMICA DEL SUR S.A.');
+  });
+
+  it('an empty summary still offers "Enviar a mi mail"', async () => {
+    await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado([]) });
+    expect(boton(s.el, 'Enviar a mi mail')).toBeTruthy();
+    expect(s.el.querySelector('ion-card.entrada')).toBeNull();
+  });
+
+  it('an unusable reply with nothing stored shows the server text; a later summary replaces it', async () => {
+    await abrir({ DatosPersonales: PERSONA });
+    transport.reply({
+      Respuesta: 'No pudimos leer tu historia laboral.',
+      Datos: 'no es json',
+      CodigoError: '0000',
+    });
+    s.render();
+    expect(s.el.querySelector('ion-card.error')?.textContent?.trim()).toBe(
+      'No pudimos leer tu historia laboral.',
+    );
+
+    const pull = new FakeRefresher();
+    s.page.doRefresh(pull.evento());
+    transport.reply(ok(HISTORIAL));
+    expect(pull.terminado).toBe(1);
+    s.render();
+    expect(s.el.querySelector('ion-card.error')).toBeNull();
+    expect(s.el.querySelectorAll('ion-card.entrada')).toHaveLength(2);
+  });
+
+  it('a failed request with nothing stored shows no text, keeps the list, and ends the pull', async () => {
+    await abrir({ DatosPersonales: PERSONA });
+    transport.fail();
+    const pull = new FakeRefresher();
+    s.page.doRefresh(pull.evento());
+    transport.reply(refused('5000', 'Servicio no disponible'));
+    expect(pull.terminado).toBe(1);
+    s.render();
+    expect(s.el.querySelector('ion-card.error')).toBeNull();
+    expect(s.el.querySelector('ion-card.entrada')).toBeNull();
+  });
+
+  describe('Enviar a mi mail', () => {
+    it('without an e-mail on file shows the alert naming Mi Zelor and sends nothing', async () => {
+      await abrir({ DatosPersonales: { ...PERSONA, Email: '' }, HistoriaLaboral: guardado() });
+      boton(s.el, 'Enviar a mi mail').click();
+      await ciclo();
+      expect(s.alertas.textos()).toEqual([
+        "Experiencia Laboral: Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.",
+      ]);
+      expect(transport.sent).toHaveLength(0);
+      expect(s.loader.llamadas).toEqual([]);
+    });
+
+    it('with an e-mail shows the waiting indicator until the server answers, then the success alert', async () => {
+      await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
+      boton(s.el, 'Enviar a mi mail').click();
+      expect(s.loader.cargando).toBe(true);
+      expect(transport.funciones()).toEqual(['EnviarMailResumenHistoriaLaboral']);
+      transport.reply(ok('Te enviamos el resumen.'));
+      await ciclo();
+      expect(s.loader.llamadas).toEqual(['show', 'hide']);
+      expect(s.alertas.textos()).toEqual(['Experiencia Laboral: Mail enviado con éxito.']);
+    });
+
+    it.each([
+      [
+        'refused',
+        () => transport.reply(refused('2002', 'No tenés un correo registrado.')),
+        'No tenés un correo registrado.',
+      ],
+      ['lost', () => transport.fail(), 'No pudimos comunicarnos con Mi ZELOR. Volvé a intentar más tarde.'],
+    ])('a %s send ends the indicator and shows the reason', async (_caso, responder, texto) => {
+      await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
+      boton(s.el, 'Enviar a mi mail').click();
+      responder();
+      await ciclo();
+      expect(s.loader.cargando).toBe(false);
+      expect(s.alertas.textos()).toEqual([`Experiencia Laboral: ${texto}`]);
+    });
+  });
+});

@@ -1,0 +1,269 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { PublicService } from '../../content/public.service';
+import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
+import { InicioPage } from './inicio.page';
+import { AHORA, FakeRefresher, MINUTO, Pantalla, ciclo, montar, parametros, responder } from './prueba';
+import { ESPERA_MAXIMA_REFRESCO_MS } from './refresco';
+
+const PERSONA = { Nombre: 'MARIA LAURA', Apellido: 'GOMEZ', Cuil: '27281234566' };
+const TURNO = {
+  Prestacion: 'Libreta AUH',
+  Fecha: '24/03/2026 09:30',
+  NroSolicitud: '1',
+  UDAIDestino: 'UDAI',
+  Mensaje: '',
+};
+const COBRO = {
+  Prestacion: 'ASIGNACION UNIVERSAL POR HIJO',
+  ApeNom: 'GOMEZ MARIA LAURA',
+  Mensaje: '',
+  SalidaDondeCobro: [
+    { PagoDesde: '05/06/2024', PagoHasta: '12/06/2024', C_BCO: 'B', C_AGE: '', BcoCalle: '' },
+  ],
+};
+const INICIO = {
+  Links: [
+    { url: '/tabs/tab-tramites/turnos', tipo: 'interno', boton: 'Mis turnos', icono: 'misturnos.svg' },
+    { url: '/x', tipo: 'interno', boton: 'Sin icono', icono: '' },
+    {
+      url: '/tabs/tab-tramites/historia-laboral',
+      tipo: 'interno',
+      boton: 'Mi historia laboral',
+      icono: 'historialaboral.svg',
+    },
+  ],
+  Imagenes: [
+    { imagen: 'assets/img/banner1.svg', url: '/tabs/tab-tramites/turnos-solicitud', tipo: 'interno' },
+  ],
+};
+const inicioGuardado = (Time = AHORA - MINUTO) => ({ ...INICIO, Time });
+
+describe('InicioPage', () => {
+  let s: Pantalla<InicioPage>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const funciones = () => s.platform.transport.funciones();
+  const celdas = () => Array.from(s.el.querySelectorAll('.grilla .celda'));
+
+  it('greets by first name, remembers the person and asks for everything the screen shows', async () => {
+    s = await montar(InicioPage);
+    expect(funciones()).toEqual([
+      'SolicitarDatosPersona',
+      'ObtenerParametro',
+      'ConsultarTurnos',
+      'ConsultarDondeCobroPrivada',
+      'ObtenerParametro',
+    ]);
+    expect(parametros(s.platform)).toEqual(['inicio_menu_3', 'ultima_version']);
+    expect(s.el.querySelector('.esqueleto')).not.toBeNull();
+    expect(s.el.querySelector('.saludo')).toBeNull();
+
+    responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
+    expect(s.texto()).toContain('¡Hola, Maria!');
+    const sesion = JSON.parse(s.platform.backend.data['Sesion']);
+    expect(sesion).toMatchObject({ UsuarioCVSS: '27281234566', Saludo: 'Maria' });
+  });
+
+  it('shows both cards with their lines and leads to appointments and payment place', async () => {
+    s = await montar(InicioPage);
+    responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+    responder(s.platform, 'ConsultarDondeCobroPrivada', ok([COBRO]));
+    const texto = s.texto();
+    expect(texto).toContain('Próximo turno 24/03/2026 09:30 hs Libreta AUH');
+    expect(texto).toContain(
+      'Próximo cobro - ASIGNACION UNIVERSAL POR HIJO Miercoles 05 de Junio Tenés tiempo hasta: Miercoles 12/06',
+    );
+    const [turno, cobro] = Array.from(s.el.querySelectorAll<HTMLElement>('ion-card.resumen'));
+    turno.click();
+    cobro.click();
+    expect(s.navegado).toEqual(['/tabs/tab-tramites/turnos', '/tabs/tab-tramites/donde-cobro']);
+  });
+
+  it.each([
+    [
+      'records without data',
+      ok([{ ...TURNO, Fecha: null, Mensaje: 'Sin turnos' }]),
+      ok([{ ...COBRO, Prestacion: null }]),
+    ],
+    ['failures', refused('5000', 'Mantenimiento'), refused('5000', 'Mantenimiento')],
+  ])('%s show no card', async (_caso, turnos, cobro) => {
+    s = await montar(InicioPage);
+    responder(s.platform, 'ConsultarTurnos', turnos);
+    responder(s.platform, 'ConsultarDondeCobroPrivada', cobro);
+    s.render();
+    expect(s.el.querySelectorAll('ion-card.resumen')).toHaveLength(0);
+    expect(s.page.turnos()).toMatchObject({ ConDatos: false });
+  });
+
+  it('lays the grid out two to a row, leaving an empty cell for an entry without icon', async () => {
+    s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+    expect(parametros(s.platform)).toEqual(['ultima_version']);
+    s.render();
+    expect(s.el.querySelector('.esqueleto')).toBeNull();
+    expect(celdas().map((c) => c.textContent?.trim())).toEqual(['Mis turnos', '', 'Mi historia laboral']);
+    expect(celdas()[2].querySelector('img')?.getAttribute('src')).toBe('assets/img/SVG/historialaboral.svg');
+    celdas()[2].querySelector<HTMLElement>('ion-card')!.click();
+    expect(s.navegado).toEqual(['/tabs/tab-tramites/historia-laboral']);
+  });
+
+  it('shows one carousel slide per picture, with an empty alternative text, set to loop and advance every 5 s', async () => {
+    s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+    // Swiper's element is fetched on demand
+    await vi.waitFor(() => expect(s.page.swiperListo()).toBe(true), { timeout: 5000 });
+    s.render();
+    const carrusel = s.el.querySelector('swiper-container') as unknown as Record<string, unknown> | null;
+    if (!carrusel) throw new Error('no carousel');
+    expect(carrusel['loop']).toBe(true);
+    expect(carrusel['autoplay']).toEqual({ delay: 5000, disableOnInteraction: false });
+    expect(carrusel['spaceBetween']).toBe(30);
+    expect(carrusel['centeredSlides']).toBe(true);
+    const diapositivas = s.el.querySelectorAll<HTMLElement>('swiper-slide button');
+    expect(diapositivas).toHaveLength(1);
+    expect(diapositivas[0].querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(diapositivas[0].getAttribute('aria-label')).toBe('Novedad 1 de 1');
+    diapositivas[0].click();
+    expect(s.navegado).toEqual(['/tabs/tab-tramites/turnos-solicitud']);
+
+    // a new copy of the same content keeps the running carousel; other pictures replace it
+    const publico = TestBed.inject(PublicService);
+    publico.getSubjectInicio().next(inicioGuardado());
+    s.render();
+    expect(s.el.querySelector('swiper-container')).toBe(carrusel);
+    publico
+      .getSubjectInicio()
+      .next({ ...inicioGuardado(), Imagenes: [INICIO.Imagenes[0], INICIO.Imagenes[0]] });
+    s.render();
+    expect(s.el.querySelector('swiper-container')).not.toBe(carrusel);
+    expect(s.el.querySelectorAll('swiper-slide')).toHaveLength(2);
+  });
+
+  describe('update card', () => {
+    const version = async (platform: string, android: string, ios: string) => {
+      s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), platform } });
+      responder(s.platform, 'ObtenerParametro', ok({ android, ios }), 'ultima_version');
+      s.render();
+      return s.el.querySelector('ion-card.actualizar');
+    };
+
+    it.each([
+      ['android', '3.4', '3.0', true],
+      ['android', '3.30', '9.9', false],
+      ['android', '3.29', '9.9', false],
+      ['ios', '3.0', '3.31', true],
+      ['ios', '9.9', '3.30', false],
+    ])('on %s with android %s and ios %s shows the card: %s', async (platform, android, ios, visible) => {
+      expect(!!(await version(platform, android, ios))).toBe(visible);
+    });
+
+    it('once shown it stays, and a tap opens the store page', async () => {
+      const card = (await version('android', '3.31', '')) as HTMLElement;
+      expect(s.texto()).toContain('¡Hay una nueva versión disponible!');
+      TestBed.inject(PublicService).consultarVersion();
+      s.render();
+      expect(s.el.querySelector('ion-card.actualizar')).not.toBeNull();
+      card.click();
+      expect(s.externo.abiertas).toHaveLength(1);
+    });
+  });
+
+  describe('pull-to-refresh', () => {
+    it('reloads the home content from the server although the stored copy is fresh, and ends', async () => {
+      s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+      const refresher = new FakeRefresher();
+      s.page.doRefresh(refresher.evento());
+      expect(parametros(s.platform)).toEqual(['ultima_version', 'inicio_menu_3']);
+      // the stored copy stands in at once and ends the gesture
+      expect(refresher.terminado).toBe(1);
+      const nuevo = { ...INICIO, Links: [{ url: '/n', tipo: 'interno', boton: 'Nuevo', icono: 'n.svg' }] };
+      responder(s.platform, 'ObtenerParametro', ok(nuevo), 'inicio_menu_3');
+      s.render();
+      expect(celdas().map((c) => c.textContent?.trim())).toEqual(['Nuevo']);
+      expect(refresher.terminado).toBe(1);
+    });
+
+    it('ends on its own when nothing comes back and nothing is stored', async () => {
+      s = await montar(InicioPage);
+      responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+      responder(s.platform, 'ConsultarDondeCobroPrivada', ok([COBRO]));
+      responder(s.platform, 'ObtenerParametro', refused('1', 'No'), 'inicio_menu_3');
+      const refresher = new FakeRefresher();
+      s.page.doRefresh(refresher.evento());
+      responder(s.platform, 'ObtenerParametro', refused('1', 'No'), 'inicio_menu_3');
+      expect(refresher.terminado).toBe(0);
+      vi.advanceTimersByTime(ESPERA_MAXIMA_REFRESCO_MS);
+      expect(refresher.terminado).toBe(1);
+      s.render();
+      expect(s.el.querySelector('.esqueleto')).not.toBeNull();
+    });
+  });
+
+  it('without a live sign-in goes to sign-in and loads neither the person nor the home content', async () => {
+    s = await montar(InicioPage, { sesion: sesionFirmada(AHORA - 21 * MINUTO) });
+    expect(s.navegado).toEqual(['/iniciar/inicio']);
+    // the lapsed sign-in dropped the session id: only the version query goes out, after a new one
+    expect(funciones()).toEqual(['AutenticacionPublica']);
+    s.platform.transport.reply(ok('pub-2'));
+    await ciclo();
+    expect(funciones()).toEqual(['AutenticacionPublica', 'ObtenerParametro']);
+    expect(parametros(s.platform)).toEqual(['ultima_version']);
+    expect(s.notificaciones.actualizadas).toHaveLength(0);
+  });
+
+  it('loads the notification list for the bell only when the device has a push token', async () => {
+    s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), TokenFCM: 'tok' } });
+    expect(s.notificaciones.actualizadas).toEqual([null]);
+  });
+
+  describe('each visit', () => {
+    @Component({ template: '' })
+    class Vacia {}
+
+    it('reloads the home content at every navigation asked for home, not after a redirect, until destroyed', async () => {
+      s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() }, navegacionReal: true });
+      const router = TestBed.inject(Router);
+      router.resetConfig([
+        { path: 'tabs/tab-tramites/inicio', component: Vacia },
+        { path: 'otra', component: Vacia },
+        { path: '', redirectTo: 'tabs/tab-tramites/inicio', pathMatch: 'full' },
+      ]);
+      const cargar = vi.spyOn(TestBed.inject(PublicService), 'cargarInicio');
+      const ir = async (url: string) => {
+        await router.navigateByUrl(url);
+        await ciclo();
+      };
+      await ir('/tabs/tab-tramites/inicio');
+      await ir('/otra');
+      await ir('/');
+      expect(cargar).toHaveBeenCalledTimes(1);
+      await ir('/otra');
+      await ir('/tabs/tab-tramites/inicio');
+      expect(cargar).toHaveBeenCalledTimes(2);
+      s.fixture.destroy();
+      await ir('/otra');
+      await ir('/tabs/tab-tramites/inicio');
+      expect(cargar).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('a person record from earlier delivers first; the last one decides the greeting', async () => {
+    s = await montar(InicioPage, {
+      stored: { DatosPersonales: { Nombre: 'JUAN CARLOS', Cuil: '20309876548', Time: AHORA - 30 * MINUTO } },
+    });
+    expect(s.texto()).toContain('¡Hola, Juan!');
+    responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
+    expect(s.texto()).toContain('¡Hola, Maria!');
+    expect(JSON.parse(s.platform.backend.data['Sesion'])).toMatchObject({ Saludo: 'Maria' });
+  });
+
+  it('with no session record at all it still goes to sign-in', async () => {
+    s = await montar(InicioPage, { sesion: SESION_REGISTRADA });
+    expect(s.navegado).toEqual(['/iniciar/inicio']);
+  });
+});

@@ -1,0 +1,185 @@
+// Test doubles shared by the specs of the home, category menu and side menu screens.
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { HeaderComponent } from '../../content/header/header.component';
+import { NotificationService } from '../../notifications/notification.service';
+import { DeviceBrowser } from '../../platform/device-browser';
+import {
+  InAppBrowser,
+  InAppBrowserEvent,
+  InAppBrowserWindow,
+  PageScript,
+} from '../../platform/in-app-browser';
+import { PhoneDialer } from '../../platform/phone-dialer';
+import { TestPlatform, sesionFirmada, setUpPlatform, spyNavigation } from '../../../testing/fakes';
+
+export const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
+export const MINUTO = 60_000;
+
+/** Stands in for the page header, whose own services are not under test here. */
+@Component({
+  selector: 'app-header',
+  template: '<h1>{{ titulo() }}</h1>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderDePrueba {
+  readonly titulo = input<string | null | undefined>(null);
+  readonly botonBack = input(false);
+  readonly botonNoti = input(false);
+  readonly botonHambur = input(true);
+}
+
+/** An in-app browser whose closing the test decides. */
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly abiertas: { url: string; events: Subject<InAppBrowserEvent> }[] = [];
+  open(url: string): InAppBrowserWindow {
+    const events = new Subject<InAppBrowserEvent>();
+    this.abiertas.push({ url, events });
+    return { events, executeScript: (_s: PageScript) => undefined, close: () => events.complete() };
+  }
+  /** The person closes the last browser opened. */
+  cerrar(): void {
+    const ultima = this.abiertas[this.abiertas.length - 1];
+    ultima.events.next({ type: 'exit' });
+    ultima.events.complete();
+  }
+}
+
+export class FakeDeviceBrowser extends DeviceBrowser {
+  readonly abiertas: string[] = [];
+  open(url: string): void {
+    this.abiertas.push(url);
+  }
+}
+
+export class FakeMenuController {
+  readonly llamadas: string[] = [];
+  constructor(private readonly orden: string[] = []) {}
+  async close(id?: string): Promise<boolean> {
+    this.llamadas.push('close ' + id);
+    this.orden.push('close ' + id);
+    return true;
+  }
+  async open(id?: string): Promise<boolean> {
+    this.llamadas.push('open ' + id);
+    return true;
+  }
+}
+
+export class FakeNotificationService {
+  readonly actualizadas: unknown[] = [];
+  updateStorage(list: unknown = null): void {
+    this.actualizadas.push(list);
+  }
+}
+
+/** A pull-to-refresh control that records its ending. */
+export class FakeRefresher {
+  terminado = 0;
+  complete(): void {
+    this.terminado++;
+  }
+  evento(): Event {
+    return { target: this } as unknown as Event;
+  }
+}
+
+export interface Pantalla<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  el: HTMLElement;
+  platform: TestPlatform;
+  navegado: string[];
+  navegador: FakeInAppBrowser;
+  externo: FakeDeviceBrowser;
+  menu: FakeMenuController;
+  notificaciones: FakeNotificationService;
+  /** Runs change detection and gives the screen's text with blanks collapsed. */
+  texto(): string;
+  render(): void;
+}
+
+export interface Montaje {
+  stored?: Record<string, unknown>;
+  /** The session record; a person signed in a minute ago by default, null for none. */
+  sesion?: object | null;
+  providers?: unknown[];
+  /** Keeps the router's own navigation (for tests of the navigation listener). */
+  navegacionReal?: boolean;
+}
+
+/** Mounts a screen with fake platform adapters; the spec turns on fake timers at `AHORA` first. */
+export async function montar<T>(page: Type<T>, opciones: Montaje = {}): Promise<Pantalla<T>> {
+  const sesion = opciones.sesion === undefined ? sesionFirmada(AHORA - MINUTO) : opciones.sesion;
+  TestBed.overrideComponent(page, {
+    remove: { imports: [HeaderComponent] },
+    add: { imports: [HeaderDePrueba] },
+  });
+  const navegador = new FakeInAppBrowser();
+  const externo = new FakeDeviceBrowser();
+  const menu = new FakeMenuController();
+  const notificaciones = new FakeNotificationService();
+  const platform = await setUpPlatform({ ...(sesion ? { Sesion: sesion } : {}), ...opciones.stored }, [
+    { provide: InAppBrowser, useValue: navegador },
+    { provide: DeviceBrowser, useValue: externo },
+    { provide: PhoneDialer, useValue: { dial: async () => undefined } },
+    { provide: MenuController, useValue: menu },
+    { provide: NotificationService, useValue: notificaciones },
+    ...((opciones.providers ?? []) as never[]),
+  ]);
+  const navegado = opciones.navegacionReal ? [] : spyNavigation();
+  const fixture = TestBed.createComponent(page);
+  const el = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  render();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    platform,
+    navegado,
+    navegador,
+    externo,
+    menu,
+    notificaciones,
+    render,
+    texto: () => {
+      render();
+      return textoVisible(el);
+    },
+  };
+}
+
+/** The text of `el` as read aloud: text pieces separated by blanks, blanks collapsed. */
+export function textoVisible(el: Element): string {
+  const partes: string[] = [];
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) partes.push(n.textContent ?? '');
+  return partes.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/** The `clave` of each parameter query sent, in order. */
+export function parametros(platform: TestPlatform): string[] {
+  return platform.transport.sent
+    .filter((r) => r.field('funcion') === 'ObtenerParametro')
+    .map((r) => r.field('clave') ?? '');
+}
+
+/** Answers the open request whose `funcion` (and `clave`, for a parameter) matches. */
+export function responder(platform: TestPlatform, funcion: string, valor: unknown, clave?: string): void {
+  const i = platform.transport.sent.findIndex(
+    (r) =>
+      !r.reply$.isStopped &&
+      r.field('funcion') === funcion &&
+      (clave === undefined || r.field('clave') === clave),
+  );
+  if (i < 0) throw new Error(`no open request ${funcion} ${clave ?? ''}`);
+  platform.transport.reply(valor, i);
+}
+
+/** Lets promise callbacks run. */
+export async function ciclo(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { BaseComponent } from '../../content/base.component';
+import { CuilFormatPipe } from '../../core/cuil-format.pipe';
+import { Link, LinkBoton } from '../../core/models';
+import { PersonaInfo } from '../../personal/models';
+import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
+import { normalizar, tituloCase } from './texto';
+
+export const RUTA_CERRADA = '/iniciar/cerrar';
+/** The lateral link after which the person's contact data may have changed. */
+export const BOTON_MODIFICAR_DATOS = 'MODIFICAR DATOS';
+
+interface EntradaFija {
+  texto: string;
+  icono: string;
+  link: LinkBoton;
+}
+
+function fija(texto: string, icono: string, url: string): EntradaFija {
+  return {
+    texto,
+    icono,
+    link: { url, tipo: 'interno', boton: null, titulo: null, bajada: null, color: null, icono: null },
+  };
+}
+
+export const ENTRADAS_FIJAS: readonly EntradaFija[] = [
+  fija('Acerca de esta aplicación', 'assets/img/SVG/acercadeestaapp.svg', '/acercade'),
+  fija('Términos y condiciones', 'assets/img/SVG/terminosycondiciones.svg', '/terminos'),
+  fija('Canales de atención', 'assets/img/SVG/canalesdecontacto.svg', '/canalescontacto'),
+];
+
+const texto = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
+/** " +54 (11)45551234": country and area codes only when the person has them. */
+export function lineaTelefono(p: PersonaInfo): string | null {
+  const telefono = texto(p.telefono);
+  if (telefono === '' || telefono === '0') return null;
+  const pais = texto(p.telediscado_pais);
+  const area = texto(p.telediscado);
+  return (pais !== '' ? ' +' + pais : '') + (area !== '' ? ' (' + area + ')' : '') + telefono;
+}
+
+/** The two address lines; the floor starts a line of its own. */
+export function domicilio(p: PersonaInfo): { calle: string; piso: string | null; localidad: string } {
+  const pisoTexto = texto(p.domi_piso);
+  const dpto = texto(p.domi_dpto);
+  const calle = normalizar(texto(p.domi_calle)) + ' Nro ' + texto(p.domi_nro);
+  let piso: string | null = null;
+  let resto = '';
+  if (pisoTexto !== '') piso = ' Piso ' + pisoTexto;
+  if (dpto !== '') resto = ' Dto ' + dpto;
+  const localidadTexto = texto(p.domi_localidad);
+  const pcia = texto(p.domi_desc_pcia);
+  let localidad = localidadTexto !== '' ? tituloCase(localidadTexto) : '';
+  if (pcia !== '' && pcia.trim() !== 'CAP. FEDERAL') localidad += ' - ' + tituloCase(pcia);
+  return piso === null
+    ? { calle: calle + resto, piso: null, localidad }
+    : { calle, piso: piso + resto, localidad };
+}
+
+/** The app-wide drawer: the signed-in person's data, the server's lateral links and the fixed entries. */
+@Component({
+  selector: 'app-menu-lateral',
+  templateUrl: './menu-lateral.page.html',
+  styleUrl: './menu-lateral.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    CuilFormatPipe,
+  ],
+})
+export class MenuLateralPage extends BaseComponent {
+  private readonly menu = inject(MenuController);
+  private readonly estado = inject(MenuLateralService);
+
+  readonly entradasFijas = ENTRADAS_FIJAS;
+  readonly persona = this.estado.persona;
+  readonly nombre = computed(() => {
+    const p = this.persona();
+    return p ? tituloCase(texto(p.Nombre)) + ' ' + tituloCase(texto(p.Apellido)) : '';
+  });
+  readonly links = computed(() => this.estado.lateral()?.Botones?.Items ?? null);
+  readonly telefono = computed(() => {
+    const p = this.persona();
+    return p ? lineaTelefono(p) : null;
+  });
+  readonly email = computed(() => texto(this.persona()?.email).toLocaleLowerCase());
+  readonly domicilio = computed(() => {
+    const p = this.persona();
+    return p ? domicilio(p) : null;
+  });
+
+  constructor() {
+    super();
+    this.estado.seguir();
+    this.subjetcBrowser.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((link) => {
+      if (link && link.boton === BOTON_MODIFICAR_DATOS) this.estado.recargarPersona();
+    });
+  }
+
+  cerrar(): void {
+    void this.menu.close(MENU_LATERAL);
+  }
+
+  enter(): void {
+    this.estado.enter();
+  }
+
+  override AbrirLink(link: Link): void {
+    this.cerrar();
+    super.AbrirLink(link);
+  }
+
+  cerrarSesion(): void {
+    this.authService.logout().subscribe(() => {
+      this.cerrar();
+      this.estado.limpiarPersona();
+      this.authService.cerrarSesionPrivada();
+      void this.router.navigateByUrl(RUTA_CERRADA);
+    });
+  }
+}

@@ -1,0 +1,177 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ok, refused, sesionFirmada } from '../../../testing/fakes';
+import { AHORA, FakeRefresher, MINUTO, Pantalla, montar, parametros, responder } from '../inicio/prueba';
+import { ESPERA_MAXIMA_REFRESCO_MS } from '../inicio/refresco';
+import { MenuPage } from './menu.page';
+
+const entrada = (boton: string, tipo = 'interno', url = '/tabs/tab-tramites/turnos') => ({
+  url,
+  tipo,
+  boton,
+  titulo: '',
+  bajada: '',
+  color: '',
+  icono: boton.toLowerCase().replace(/\W/g, '') + '.svg',
+});
+
+const TABS = {
+  Tabs: [
+    { url: 'tab-tramites/menu/tab1', icono: 'a.svg', boton: 'Trámites' },
+    { url: 'tab-tramites/menu/tab2', icono: 'b.svg', boton: 'Consultas' },
+    { url: 'tab-tramites/menu/tab3', icono: 'c.svg', boton: 'Turnos' },
+    { url: 'tab-tramites/menu/tab4', icono: 'd.svg', boton: 'Ayuda' },
+  ],
+  Tab1: [entrada('Constancia')],
+  Tab2: null,
+  Tab3: [
+    entrada('Mis turnos'),
+    entrada('Datos de contacto', 'tramite', '/clavelogon/mizelor.aspx?system=datos_contacto'),
+    entrada('Pedí tu turno al <b>0800</b>', 'telefono', '0800'),
+    entrada('Calendario', 'externo', '/sitio/calendario'),
+  ],
+  Tab4: [],
+};
+const guardado = (record: object, Time = AHORA - MINUTO) => ({ ...record, Time });
+
+describe('MenuPage', () => {
+  let s: Pantalla<MenuPage>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function abrir(categoria: string | null, stored: Record<string, unknown> = {}, sesion?: object) {
+    s = await montar(MenuPage, {
+      stored,
+      sesion,
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap(categoria === null ? {} : { categoria }) } },
+        },
+      ],
+    });
+  }
+
+  const tarjetas = () => Array.from(s.el.querySelectorAll<HTMLElement>('ion-card.entrada'));
+  const titulo = () => s.el.querySelector('h1')?.textContent?.trim() ?? '';
+
+  it('"tab3" lists the third list in order under the third tab caption, without asking the server', async () => {
+    await abrir('tab3', { MenuCategorias: guardado(TABS) });
+    expect(s.platform.transport.sent).toHaveLength(0);
+    expect(titulo()).toBe('Turnos');
+    expect(tarjetas().map((t) => t.textContent?.trim())).toEqual([
+      'Mis turnos',
+      'Datos de contacto',
+      'Pedí tu turno al 0800',
+      'Calendario',
+    ]);
+    // the caption's markup is applied
+    expect(tarjetas()[2].querySelector('.caption b')?.textContent).toBe('0800');
+    expect(tarjetas()[0].querySelector('img')?.getAttribute('src')).toBe('assets/img/SVG/misturnos.svg');
+  });
+
+  it('highlights a "tramite" entry with the external-link arrow; every other kind looks alike', async () => {
+    await abrir('tab3', { MenuCategorias: guardado(TABS) });
+    const vistas = tarjetas().map((t) => [
+      t.classList.contains('tramite'),
+      (t.querySelector('ion-icon') as (Element & { name?: string }) | null)?.name,
+    ]);
+    expect(vistas).toEqual([
+      [false, 'chevron-forward-outline'],
+      [true, 'open-outline'],
+      [false, 'chevron-forward-outline'],
+      [false, 'chevron-forward-outline'],
+    ]);
+  });
+
+  it.each([
+    ['tab2', 'a null list shows the placeholder', 3, 'Consultas'],
+    ['tab4', 'an empty list shows nothing', 0, 'Ayuda'],
+    ['tab9', 'an unknown category shows nothing under the logo', 0, ''],
+  ])('%s: %s', async (categoria, _caso, lineas, esperado) => {
+    await abrir(categoria, { MenuCategorias: guardado(TABS) });
+    expect(tarjetas()).toHaveLength(0);
+    expect(s.el.querySelectorAll('.esqueleto ion-skeleton-text')).toHaveLength(lineas);
+    expect(titulo()).toBe(esperado);
+  });
+
+  it('with no category lists the private menu', async () => {
+    await abrir(null);
+    expect(parametros(s.platform)).toEqual(['tramites_menu']);
+    responder(
+      s.platform,
+      'ObtenerParametro',
+      ok([entrada('Mi historia laboral'), entrada('Mis aportes', 'tramite')]),
+    );
+    s.render();
+    expect(tarjetas().map((t) => t.textContent?.trim())).toEqual(['Mi historia laboral', 'Mis aportes']);
+    expect(titulo()).toBe('');
+  });
+
+  it('a tap opens the entry by its kind', async () => {
+    await abrir('tab3', { MenuCategorias: guardado(TABS) });
+    tarjetas()[0].click();
+    expect(s.navegado).toEqual(['/tabs/tab-tramites/turnos']);
+    tarjetas()[3].click();
+    expect(s.navegador.abiertas.map((a) => a.url)).toEqual([expect.stringMatching(/\/sitio\/calendario$/)]);
+  });
+
+  describe('closing the in-app browser', () => {
+    const PERSONA = { Nombre: 'MARIA', Cuil: '27281234566', Time: AHORA - MINUTO };
+
+    it.each([
+      ['Datos de contacto', 1, false],
+      ['Calendario', 3, true],
+    ])('after "%s" (card %i) the stored person stays: %s', async (_boton, indice, queda) => {
+      await abrir('tab3', { MenuCategorias: guardado(TABS), DatosPersonales: PERSONA });
+      tarjetas()[indice].click();
+      if (indice === 1) responder(s.platform, 'TraerDatosRedireccion', ok('123456tok|sign=firma'));
+      s.navegador.cerrar();
+      expect('DatosPersonales' in s.platform.backend.data).toBe(queda);
+    });
+  });
+
+  describe('pull-to-refresh', () => {
+    it('reloads the followed record from the server and ends with the next delivery', async () => {
+      await abrir('tab3', { MenuCategorias: guardado(TABS) });
+      const refresher = new FakeRefresher();
+      s.page.doRefresh(refresher.evento());
+      expect(parametros(s.platform)).toEqual(['tabs_menu']);
+      expect(refresher.terminado).toBe(1);
+      responder(s.platform, 'ObtenerParametro', ok({ ...TABS, Tab3: [entrada('Solo uno')] }));
+      s.render();
+      expect(tarjetas().map((t) => t.textContent?.trim())).toEqual(['Solo uno']);
+    });
+
+    it('still ends on an unknown category', async () => {
+      await abrir('tab9');
+      responder(s.platform, 'ObtenerParametro', ok(TABS));
+      const refresher = new FakeRefresher();
+      s.page.doRefresh(refresher.evento());
+      // the copy stored by the first load stands in at once
+      expect(refresher.terminado).toBe(1);
+    });
+
+    it('ends on its own when nothing comes back and nothing is stored', async () => {
+      await abrir(null);
+      const sinDatos = new FakeRefresher();
+      s.page.doRefresh(sinDatos.evento());
+      // the first load's request is still out, so the pull sends nothing of its own
+      expect(parametros(s.platform)).toEqual(['tramites_menu']);
+      s.platform.transport.reply(refused('1', 'No'));
+      expect(sinDatos.terminado).toBe(0);
+      vi.advanceTimersByTime(ESPERA_MAXIMA_REFRESCO_MS);
+      expect(sinDatos.terminado).toBe(1);
+    });
+  });
+
+  it('without a live sign-in goes to sign-in and loads nothing', async () => {
+    await abrir('tab1', { MenuCategorias: guardado(TABS) }, sesionFirmada(AHORA - 21 * MINUTO));
+    expect(s.navegado).toEqual(['/iniciar/inicio']);
+    expect(tarjetas()).toHaveLength(0);
+    expect(s.platform.transport.sent).toHaveLength(0);
+  });
+});

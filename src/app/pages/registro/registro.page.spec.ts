@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { TestPlatform, flush, ok, setUpPlatform, spyNavigation } from '../../../testing/fakes';
+import { RegistroPage } from './registro.page';
+
+describe('RegistroPage', () => {
+  let p: TestPlatform;
+  let alerts: { header?: string; message?: string; buttons?: unknown }[];
+  let navigated: string[];
+
+  async function open() {
+    alerts = [];
+    p = await setUpPlatform({}, [
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+        },
+      },
+    ]);
+    navigated = spyNavigation();
+    const fixture = TestBed.createComponent(RegistroPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await flush();
+    return fixture;
+  }
+
+  const registrations = () => p.transport.funciones().filter((f) => f === 'Registracion').length;
+  const refusal = { Respuesta: 'No fue posible registrar el dispositivo.', Datos: '', CodigoError: '1099' };
+
+  function empezar(fixture: Awaited<ReturnType<typeof open>>) {
+    const button = [...fixture.nativeElement.querySelectorAll('ion-button')].find(
+      (b: HTMLElement) => b.textContent?.trim() === 'Empezar',
+    ) as HTMLElement;
+    button.click();
+  }
+
+  it('shows the three slides, the logo and the title only on the first', async () => {
+    const fixture = await open();
+    const slides = [...fixture.nativeElement.querySelectorAll('.registro-slide')] as HTMLElement[];
+    expect(
+      slides.map((s) => [
+        s.querySelector('h1')?.textContent ?? '',
+        s.querySelector('.registro-logo')?.getAttribute('alt') ?? null,
+        s.querySelector('.registro-imagen')?.getAttribute('src'),
+        s.querySelector('h2')?.textContent,
+        s.querySelector('p')?.textContent,
+      ]),
+    ).toEqual([
+      [
+        'Te damos la bienvenida a',
+        'logo',
+        'assets/img/onboarding1_V3.png',
+        '¿Ya tenés tu clave?',
+        'Creala y empezá a usar nuestra app de manera segura',
+      ],
+      [
+        '',
+        null,
+        'assets/img/onboarding2_V3.png',
+        'Más simple y accesible',
+        'Hacé trámites y consultas sin moverte de tu casa',
+      ],
+      [
+        '',
+        null,
+        'assets/img/onboarding3_V3.png',
+        'Tu tiempo nos importa',
+        'Consultá tus cobros, asignaciones, historia laboral y mucho más',
+      ],
+    ]);
+    expect(fixture.componentInstance.config).toEqual({
+      slidesPerView: 1,
+      spaceBetween: 50,
+      pagination: true,
+    });
+  });
+
+  it('registers on opening; after an "OK" a tap on "Empezar" goes home without a second request', async () => {
+    const fixture = await open();
+    expect(registrations()).toBe(1);
+    p.transport.reply(ok('pk'));
+    expect(navigated).toEqual([]);
+    empezar(fixture);
+    await flush();
+    expect(navigated).toEqual(['/tabs/tab-tramites/inicio']);
+    expect(registrations()).toBe(1);
+  });
+
+  it('a refusal shows the alert with the service text; each tap tries again and shows it again', async () => {
+    const fixture = await open();
+    p.transport.reply(refusal);
+    await flush();
+    expect(alerts).toEqual([
+      { header: 'Registro de Dispositivo', message: refusal.Respuesta, buttons: ['OK'] },
+    ]);
+    empezar(fixture);
+    await flush();
+    expect(registrations()).toBe(2);
+    p.transport.reply(refusal);
+    await flush();
+    expect(alerts).toHaveLength(2);
+    expect(navigated).toEqual([]);
+    empezar(fixture);
+    await flush();
+    p.transport.reply(ok('pk'));
+    expect(navigated).toEqual(['/tabs/tab-tramites/inicio']);
+  });
+
+  it('an empty reply shows nothing and the next tap tries again', async () => {
+    const fixture = await open();
+    p.transport.reply(null);
+    await flush();
+    expect(alerts).toEqual([]);
+    empezar(fixture);
+    await flush();
+    expect(registrations()).toBe(2);
+  });
+
+  it('a tap before the first reply starts a second registration, and only that one navigates', async () => {
+    const fixture = await open();
+    empezar(fixture);
+    await flush();
+    expect(registrations()).toBe(2);
+    p.transport.reply(ok('pk-1'), 0);
+    expect(navigated).toEqual([]);
+    p.transport.reply(ok('pk-2'), 1);
+    expect(navigated).toEqual(['/tabs/tab-tramites/inicio']);
+    expect(JSON.parse(p.backend.data['Sesion']).PublicKey).toBe('pk-2');
+  });
+
+  it.each([
+    [true, '/error/4008'],
+    [false, '/error/4000'],
+  ])('a transport failure (time-out %s) shows %s', async (timeout, url) => {
+    await open();
+    p.transport.fail({ timeout });
+    expect(navigated).toEqual([url]);
+  });
+});

@@ -1,0 +1,117 @@
+import { FakeTransport, ok } from '../../../testing/fakes';
+import { AHORA, FakeRefresher, Pantalla, boton, montar, textoVisible } from '../turnos/testing';
+import { SeguimientoExpedientePage } from './seguimiento-expediente.page';
+
+const EXPEDIENTE = {
+  NroFormateado: '024-27281234566-001-000001',
+  D_TIPO: 'ASIGNACION UNIVERSAL POR HIJO',
+  Apellido_y_Nombre: 'GOMEZ MARIA LAURA',
+  Doc_nro: '28123456',
+  Beneficio: '15-0-1234567-0',
+  Fecha_acuerdo: '12/05/2020',
+  Estado: 'ACORDADO',
+  Fecha_estado: '20/05/2020',
+  Afjp: '',
+  Fecha_inicio_afjp_zelor: '',
+  Ofiul: 'UDAI CABALLITO',
+  Ofisal: 'UDAI FLORES',
+  Fecha_salida: '18/05/2020',
+  Ofient: 'DIRECCION DE PRESTACIONES',
+  Fecha_entrada: '19/05/2020',
+  Mensaje: '',
+};
+const OTRO = {
+  ...EXPEDIENTE,
+  NroFormateado: '024-27281234566-005-000002',
+  D_TIPO: 'RECONOCIMIENTO DE SERVICIOS',
+};
+
+describe('SeguimientoExpedientePage', () => {
+  let s: Pantalla<SeguimientoExpedientePage>;
+  let transport: FakeTransport;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+    s = await montar(SeguimientoExpedientePage);
+    transport = s.platform.transport;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('waits, then lists the case files with number and kind', () => {
+    expect(s.texto()).toContain('Espere mientras se carga el expediente');
+    transport.reply(ok([EXPEDIENTE, OTRO]));
+    s.render();
+    expect(Array.from(s.el.querySelectorAll('ion-card.expediente')).map(textoVisible)).toEqual([
+      'N°: 024-27281234566-001-000001 Tipo: ASIGNACION UNIVERSAL POR HIJO',
+      'N°: 024-27281234566-005-000002 Tipo: RECONOCIMIENTO DE SERVICIOS',
+    ]);
+  });
+
+  it.each([
+    ['an empty list', [], 'No tenés expedientes asociados a tu CUIL.'],
+    [
+      'a first entry without number',
+      [{ NroFormateado: null, Mensaje: 'No hay expedientes en trámite.' }],
+      'No hay expedientes en trámite.',
+    ],
+  ])('%s shows the picture and the message', (_caso, lista, mensaje) => {
+    transport.reply(ok(lista));
+    const texto = s.texto();
+    expect(s.el.querySelector('.sin-datos img')?.getAttribute('alt')).toBe('Expedientes');
+    expect(s.el.querySelector('.sin-datos b')?.textContent).toBe(mensaje);
+    expect(texto).toContain(`${mensaje} Tus expedientes en trámite te los mostraremos acá.`);
+  });
+
+  it('opens the details of the tapped file exactly as sent, and "Volver" returns without a request', () => {
+    transport.reply(ok([EXPEDIENTE, OTRO]));
+    s.render();
+    (s.el.querySelectorAll('ion-card.expediente')[1] as HTMLElement).click();
+    s.render();
+    expect(s.el.querySelector('ion-card.expediente')).toBeNull();
+    const filas = Array.from(s.el.querySelectorAll('.fila-detalle')).map((f) => [
+      f.querySelector('dt')!.textContent!.trim(),
+      f.querySelector('dd')!.textContent!.trim(),
+    ]);
+    expect(filas).toEqual([
+      ['N° Expediente', '024-27281234566-005-000002'],
+      ['Carátula:', 'GOMEZ MARIA LAURA'],
+      ['Documento:', '28123456'],
+      ['Beneficio N°:', '15-0-1234567-0'],
+      ['Fecha:', '12/05/2020'],
+      ['Estado del Trámite:', 'ACORDADO'],
+      ['F. Estado:', '20/05/2020'],
+      ['AFJP:', ''],
+      ['F. Inicio (ZELOR-AFJP):', ''],
+      ['Última Dependencia:', 'UDAI CABALLITO'],
+      ['Último Pase', ''],
+      ['Dependencia Salida:', 'UDAI FLORES'],
+      ['Fecha Salida:', '18/05/2020'],
+      ['Dependencia Entrada:', 'DIRECCION DE PRESTACIONES'],
+      ['Fecha Entrada:', '19/05/2020'],
+    ]);
+    expect(s.texto()).toContain('DATOS DEL EXPEDIENTE');
+
+    boton(s.el, 'Volver').click();
+    s.render();
+    expect(s.el.querySelectorAll('ion-card.expediente')).toHaveLength(2);
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it('a pull while the details show refreshes the list behind them; a failed one still ends', () => {
+    transport.reply(ok([EXPEDIENTE]));
+    s.render();
+    (s.el.querySelector('ion-card.expediente') as HTMLElement).click();
+    const pull = new FakeRefresher();
+    s.page.doRefresh(pull.evento());
+    transport.reply(ok([EXPEDIENTE, OTRO]));
+    expect(pull.terminado).toBe(1);
+    expect(s.texto()).toContain('DATOS DEL EXPEDIENTE');
+    expect(s.page.seguimiento()?.Info).toHaveLength(2);
+
+    const fallido = new FakeRefresher();
+    s.page.doRefresh(fallido.evento());
+    transport.fail();
+    return vi.advanceTimersByTimeAsync(15_000).then(() => expect(fallido.terminado).toBe(1));
+  });
+});

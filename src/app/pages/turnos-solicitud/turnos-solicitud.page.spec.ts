@@ -1,0 +1,25 @@
+import { TestBed } from '@angular/core/testing';
+import { HeaderComponent } from '../../content/header/header.component';
+import { HeaderDePrueba, textoVisible } from '../turnos/testing';
+import { TurnosSolicitudPage } from './turnos-solicitud.page';
+
+describe('TurnosSolicitudPage', () => {
+  it('lists six closed sections, one open at a time, with their items', () => {
+    TestBed.overrideComponent(TurnosSolicitudPage, {
+      remove: { imports: [HeaderComponent] },
+      add: { imports: [HeaderDePrueba] },
+    });
+    const fixture = TestBed.createComponent(TurnosSolicitudPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+
+    const grupo = el.querySelector('ion-accordion-group') as HTMLIonAccordionGroupElement;
+    expect(grupo.multiple).toBeFalsy();
+    expect(grupo.value ?? null).toBeNull();
+    const secciones = Array.from(el.querySelectorAll('ion-accordion'));
+    expect(secciones.map((s) => s.querySelectorAll('ion-card.item').length)).toEqual([4, 1, 2, 1, 1, 1]);
+    expect(secciones.every((s) => textoVisible(s.querySelector('[slot="header"]')!) !== '')).toBe(true);
+    // the items are plain cards: nothing to tap
+    expect(el.querySelector('ion-card[button], ion-card[href], a')).toBeNull();
+  });
+});

@@ -1,0 +1,176 @@
+// Test doubles shared by the specs of the personal procedure screens.
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { HeaderComponent } from '../../content/header/header.component';
+import { LoaderService } from '../../content/loader.service';
+import { TestPlatform, sesionFirmada, setUpPlatform } from '../../../testing/fakes';
+
+export const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
+export const MINUTO = 60_000;
+
+export interface BotonAlerta {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+export interface AlertaVista {
+  header: string;
+  message: string;
+  botones: string[];
+  abierta: boolean;
+  /** Taps a button: runs its handler and closes the alert. */
+  pulsar(texto: string): void;
+}
+
+/** Alerts that the test reads and answers. */
+export class FakeAlertController {
+  readonly alertas: AlertaVista[] = [];
+
+  async create(opts: { header: string; message: string; buttons: (string | BotonAlerta)[] }) {
+    const botones = opts.buttons.map((b) => (typeof b === 'string' ? { text: b } : b));
+    const vista: AlertaVista = {
+      header: opts.header,
+      message: opts.message,
+      botones: botones.map((b) => b.text),
+      abierta: false,
+      pulsar: (texto) => {
+        const boton = botones.find((b) => b.text === texto);
+        if (!boton) throw new Error(`no button "${texto}"`);
+        boton.handler?.();
+        vista.abierta = false;
+      },
+    };
+    this.alertas.push(vista);
+    return {
+      present: async () => void (vista.abierta = true),
+      dismiss: async () => void (vista.abierta = false),
+    };
+  }
+
+  /** "header: message" of every alert so far. */
+  textos(): string[] {
+    return this.alertas.map((a) => `${a.header}: ${a.message}`);
+  }
+
+  ultima(): AlertaVista {
+    const a = this.alertas[this.alertas.length - 1];
+    if (!a) throw new Error('no alert shown');
+    return a;
+  }
+}
+
+/** The waiting indicator as a visible flag with a log of calls. */
+export class FakeLoader {
+  cargando = false;
+  readonly llamadas: string[] = [];
+  showLoader(): void {
+    this.cargando = true;
+    this.llamadas.push('show');
+  }
+  hideLoader(): void {
+    this.cargando = false;
+    this.llamadas.push('hide');
+  }
+}
+
+/** Stands in for the page header, whose own services are not under test here. */
+@Component({
+  selector: 'app-header',
+  template: '<h1>{{ titulo() }}</h1>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderDePrueba {
+  readonly titulo = input<string | null | undefined>(null);
+  readonly botonBack = input(false);
+  readonly botonHambur = input(true);
+}
+
+/** A pull-to-refresh control that records its ending. */
+export class FakeRefresher {
+  terminado = 0;
+  complete(): void {
+    this.terminado++;
+  }
+  /** The event an `ionRefresh` from this control carries. */
+  evento(): Event {
+    return { target: this } as unknown as Event;
+  }
+}
+
+export interface Pantalla<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  el: HTMLElement;
+  platform: TestPlatform;
+  alertas: FakeAlertController;
+  loader: FakeLoader;
+  /** Runs change detection and gives the screen's text with blanks collapsed. */
+  texto(): string;
+  render(): void;
+}
+
+/**
+ * Mounts a screen for a person signed in one minute ago, with `stored` in the device store, and
+ * enters it. The spec turns on fake timers at `AHORA` first.
+ */
+export async function montar<T extends { ionViewWillEnter?: () => void }>(
+  page: Type<T>,
+  stored: Record<string, unknown> = {},
+  providers: unknown[] = [],
+  sesion: object = sesionFirmada(AHORA - MINUTO),
+): Promise<Pantalla<T>> {
+  TestBed.overrideComponent(page, {
+    remove: { imports: [HeaderComponent] },
+    add: { imports: [HeaderDePrueba] },
+  });
+  const alertas = new FakeAlertController();
+  const loader = new FakeLoader();
+  const platform = await setUpPlatform({ Sesion: sesion, ...stored }, [
+    { provide: AlertController, useValue: alertas },
+    { provide: LoaderService, useValue: loader },
+    ...(providers as never[]),
+  ]);
+  const fixture = TestBed.createComponent(page);
+  const el = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  render();
+  fixture.componentInstance.ionViewWillEnter?.();
+  render();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    platform,
+    alertas,
+    loader,
+    render,
+    texto: () => {
+      render();
+      return textoVisible(el);
+    },
+  };
+}
+
+/** The text of `el` as read aloud: text pieces separated by blanks, blanks collapsed. */
+export function textoVisible(el: Element): string {
+  const partes: string[] = [];
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) partes.push(n.textContent ?? '');
+  return partes.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/** The ion-button whose text is `texto`. */
+export function boton(el: HTMLElement, texto: string): HTMLElement {
+  const b = Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find(
+    (x) => (x.textContent ?? '').trim() === texto,
+  );
+  if (!b) throw new Error(`no button "${texto}"`);
+  return b;
+}
+
+/** Lets promise callbacks run. */
+export async function ciclo(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
