@@ -105,7 +105,7 @@ async function abrirMenuLateral(page: Page) {
 /** A real pull-to-refresh: a touch drag from the top of the shown content. */
 async function tirarParaRefrescar(page: Page) {
   const contenido = page.locator('ion-content:visible').last();
-  const caja = await contenido.boundingBox();
+  const caja = await contenido.boundingBox({ timeout: 3000 }).catch(() => null);
   if (!caja) return;
   const cdp = await page.context().newCDPSession(page);
   const x = caja.x + caja.width / 2;
@@ -228,6 +228,12 @@ function copiasRotas(guardadas: Record<string, string | null>): string[] {
   });
 }
 
+async function restaurar(page: Page, guardadas: Record<string, string | null>) {
+  await page.evaluate((g) => {
+    for (const [k, v] of Object.entries(g)) if (v !== null) localStorage.setItem(k, v);
+  }, guardadas);
+}
+
 /** Makes every stored copy 21 minutes old, so that each screen asks the server again. */
 async function envejecer(page: Page) {
   await page.evaluate((claves) => {
@@ -264,9 +270,10 @@ async function visitar(page: Page, red: Red, p: Pantalla, errores: string[]): Pr
     problemas.push(`still waiting: ${(await esperasVisibles(page)).join(', ')}`);
   }
   const texto = await textoVisible(page);
-  if (texto.length < 10) problemas.push(`nothing to read (url ${new URL(page.url()).pathname})`);
+  if (texto.length < 10) problemas.push('nothing to read');
   problemas.push(...errores.splice(0));
-  return problemas;
+  const donde = new URL(page.url()).pathname;
+  return problemas.map((x) => (donde === p.ruta ? x : `${x} (at ${donde})`));
 }
 
 /** The mutations the stand-in applied since `desde`, for the failure message. */
@@ -335,6 +342,7 @@ test.describe('hostile replies', () => {
 
       const falla: FallaHostil = { fault: 'hostil', seed: c.seed, rate: c.rate, ...(c.kinds && { kinds: c.kinds }) };
       await standIn.faults([falla]);
+      const buenas = await copias(page);
       const hallazgos: string[] = [];
       let desde = (await standIn.requests()).length;
       for (const p of PANTALLAS) {
@@ -346,9 +354,9 @@ test.describe('hostile replies', () => {
         const m = await mutaciones(standIn.requests, desde);
         desde = m.total;
         for (const x of [...problemas, ...rotas.map((r) => `stored copy replaced: ${r}`)])
-          hallazgos.push(`${p.nombre}: ${x} [${m.lista.join(', ')}]`);
-        // A broken copy is reported once, at the screen that broke it.
-        if (rotas.length > 0) break;
+          hallazgos.push(`${p.nombre}: ${x.slice(0, 200)} [${m.lista.join(', ')}]`);
+        // Reported once, at the screen that broke it; the good copy goes back for the next screens.
+        if (rotas.length > 0) await restaurar(page, buenas);
       }
       expect(hallazgos).toEqual([]);
     });

@@ -234,13 +234,15 @@ describe('AuthService', () => {
       expect(Object.keys(p.backend.data).sort()).toEqual(['DondeCobro', 'Sesion']);
     });
 
-    it('signals completion without clearing when the server refuses', async () => {
-      await setUp({ Sesion: sesionFirmada(Date.now()) });
+    it('ends the sign-in on the device also when the server refuses the sign-out', async () => {
+      await setUp({ Sesion: sesionFirmada(Date.now()), DatosPersonales: '{}' });
       let signals = 0;
       auth.logout().subscribe(() => signals++);
       p.transport.reply(refused('6000'));
       expect(signals).toBe(1);
-      expect(stored().PrivateKey).toBe('priv-key');
+      expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, SesionId: null, Time: null });
+      expect(auth.containSesionPrivada()).toBe(false);
+      expect(p.backend.data['DatosPersonales']).toBeUndefined();
     });
 
     it.each([

@@ -246,7 +246,10 @@ export class AuthService extends RequestBase {
     return out;
   }
 
-  /** Signs out at the server; one completion signal, none when the query failed in transport. */
+  /**
+   * Signs out at the server and on the device; one completion signal, none when the query failed
+   * in transport (the error screen is then showing and the sign-in is kept).
+   */
   logout(): Observable<void> {
     const out = new Subject<void>();
     const s = this.sesion;
@@ -261,10 +264,11 @@ export class AuthService extends RequestBase {
     );
     let outcome = false;
     this.consulta('CerrarSesion', fields).subscribe({
-      next: (reply) => {
+      next: () => {
         outcome = true;
         const actual = this.sesion;
-        if (reply !== null && actual) {
+        // A refused sign-out still ends the sign-in on this device: the person asked to leave.
+        if (actual) {
           actual.Cuil = null;
           actual.PrivateKey = null;
           actual.SesionId = null;

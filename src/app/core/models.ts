@@ -39,10 +39,10 @@ export interface TabEntry {
 
 export class TabsMenu {
   Tabs: TabEntry[] | null = null;
-  Tab1: PrivadoMenu | null = null;
-  Tab2: PrivadoMenu | null = null;
-  Tab3: PrivadoMenu | null = null;
-  Tab4: PrivadoMenu | null = null;
+  Tab1: LinkBoton[] | null = null;
+  Tab2: LinkBoton[] | null = null;
+  Tab3: LinkBoton[] | null = null;
+  Tab4: LinkBoton[] | null = null;
 }
 
 export class CanalesMenu {

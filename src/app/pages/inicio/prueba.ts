@@ -1,7 +1,7 @@
 // Test doubles shared by the specs of the home, category menu and side menu screens.
 import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 import { HeaderComponent } from '../../content/header/header.component';
 import { NotificationService } from '../../notifications/notification.service';

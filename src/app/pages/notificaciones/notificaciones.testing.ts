@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
 import { MenuLateralService } from '../menu-lateral/menu-lateral.service';
 import { AppPlatform } from '../../platform/app-platform';

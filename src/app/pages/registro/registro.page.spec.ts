@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TestPlatform, flush, ok, setUpPlatform, spyNavigation } from '../../../testing/fakes';
 import { RegistroPage } from './registro.page';
 

@@ -1,7 +1,7 @@
 // Test doubles shared by the specs of the personal procedure screens.
 import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { TestPlatform, sesionFirmada, setUpPlatform } from '../../../testing/fakes';
