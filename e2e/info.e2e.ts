@@ -42,14 +42,20 @@ const campana = (page: Page, noLeidas: number) =>
 
 const filas = (page: Page) => page.locator('app-notificaciones ion-item-sliding');
 
-/** Slides a row towards the start edge, as a finger would, to uncover its delete option. */
-async function deslizar(page: Page, fila: Locator): Promise<void> {
-  const caja = (await fila.boundingBox())!;
-  const y = caja.y + caja.height / 2;
-  await page.mouse.move(caja.x + caja.width - 20, y);
-  await page.mouse.down();
-  for (let paso = 1; paso <= 10; paso++) await page.mouse.move(caja.x + caja.width - 20 - paso * 25, y);
-  await page.mouse.up();
+/** Slides a row towards the start edge, as a finger would, until its delete option shows. */
+async function deslizar(page: Page, fila: Locator): Promise<Locator> {
+  const eliminar = fila.getByRole('button', { name: /^Eliminar notificación/ });
+  await expect(async () => {
+    const caja = (await fila.boundingBox())!;
+    const y = caja.y + caja.height / 2;
+    await page.mouse.move(caja.x + caja.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(caja.x + caja.width / 2, y, { steps: 12 });
+    await page.mouse.move(caja.x + 40, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(eliminar).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  return eliminar;
 }
 
 async function abrirMenuLateral(page: Page, entrada: string): Promise<void> {
@@ -115,9 +121,8 @@ test.describe('notifications', () => {
   test('sliding a row uncovers its delete option, which removes it', async ({ page }) => {
     await campana(page, 3).first().click();
     await expect(filas(page)).toHaveCount(4);
-    const eliminar = page.getByRole('button', { name: 'Eliminar notificación: ' + TITULOS_DEMO[0] });
-    await deslizar(page, filas(page).nth(0));
-    await expect(eliminar).toBeVisible();
+    const eliminar = await deslizar(page, filas(page).nth(0));
+    await expect(eliminar).toHaveAccessibleName('Eliminar notificación: ' + TITULOS_DEMO[0]);
     await expectAccessible(page);
     await eliminar.click();
     await expect(filas(page)).toHaveCount(3);
@@ -130,8 +135,7 @@ test.describe('notifications', () => {
   test('after the last entry is deleted the empty state shows at once', async ({ page }) => {
     await campana(page, 3).first().click();
     for (let quedan = 4; quedan > 0; quedan--) {
-      await deslizar(page, filas(page).nth(0));
-      await page.getByRole('button', { name: /^Eliminar notificación/ }).first().click();
+      await (await deslizar(page, filas(page).nth(0))).click();
       await expect(filas(page)).toHaveCount(quedan - 1);
     }
     await expect(page.getByText('En este momento no tenés notificaciones.')).toBeVisible();
@@ -155,7 +159,9 @@ test.describe('contact channels', () => {
     await expect(page.getByRole('heading', { name: 'Canales de atención' })).toBeVisible();
     const linea = page.getByRole('button', { name: /Línea gratuita 0800 222 9356/ });
     // the card's own markup, set in bold inside the bold card text
-    await expect(page.locator('app-canalescontacto b b', { hasText: 'Línea gratuita 0800 222 9356' })).toBeVisible();
+    await expect(
+      page.locator('app-canalescontacto b b', { hasText: 'Línea gratuita 0800 222 9356' }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'YouTube' })).toBeVisible();
     await expectAccessible(page);
@@ -170,7 +176,9 @@ test.describe('contact channels', () => {
     const navegador = page.getByRole('dialog', { name: 'Navegador' });
     await expect(navegador).toBeVisible();
     await expect(
-      navegador.frameLocator('iframe').getByText('Atendemos con turno previo de lunes a viernes de 8 a 14 hs.'),
+      navegador
+        .frameLocator('iframe')
+        .getByText('Atendemos con turno previo de lunes a viernes de 8 a 14 hs.'),
     ).toBeVisible();
     await navegador.getByRole('button', { name: '< Volver' }).click();
     await expect(navegador).toHaveCount(0);
@@ -183,7 +191,9 @@ test.describe('contact channels', () => {
     await expect(page.getByRole('button', { name: 'Facebook' })).toBeVisible();
     const pedidos = async () =>
       (await standIn.requests()).filter(
-        (r) => r.funcion === 'ObtenerParametro' && r.fields.some(([n, v]) => n === 'clave' && v === 'canales_menu'),
+        (r) =>
+          r.funcion === 'ObtenerParametro' &&
+          r.fields.some(([n, v]) => n === 'clave' && v === 'canales_menu'),
       ).length;
     expect(await pedidos()).toBe(1);
     await page.getByRole('button', { name: 'Volver' }).click();

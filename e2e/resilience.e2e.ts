@@ -52,8 +52,8 @@ interface Pantalla {
   ruta: string;
   /** Pull to refresh once the screen is shown. */
   refresca?: boolean;
-  /** What a person does on the screen after it shows. */
-  accion?: (page: Page) => Promise<void>;
+  /** What a person does on the screen after it shows; returns what got in the way. */
+  accion?: (page: Page) => Promise<string[]>;
 }
 
 const PANTALLAS: Pantalla[] = [
@@ -74,32 +74,54 @@ const PANTALLAS: Pantalla[] = [
   { nombre: 'menú lateral', ruta: `${TAB}/inicio`, accion: abrirMenuLateral },
 ];
 
+const TOQUE_MS = 5000;
+
+/** A tap that reports, instead of waiting for ever, when something covers the control. */
+async function tocar(page: Page, control: ReturnType<Page['locator']>, nombre: string): Promise<string[]> {
+  try {
+    await control.click({ timeout: TOQUE_MS });
+    return [];
+  } catch {
+    return [`cannot tap "${nombre}"`];
+  }
+}
+
 async function enviarAMiMail(page: Page) {
   const boton = page.getByRole('button', { name: 'Enviar a mi mail' });
-  if (await boton.isVisible()) await boton.click();
+  return (await boton.isVisible()) ? tocar(page, boton, 'Enviar a mi mail') : [];
 }
 
 /** Picks 01/2024 to 03/2024 in the period form and asks. */
 async function consultarPeriodo(page: Page) {
   const formulario = page.locator('form');
-  if (!(await formulario.isVisible())) return;
-  const elegir = async (i: number, opcion: string) => {
-    await formulario.locator('ion-select').nth(i).click();
-    await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: opcion }).first().click();
+  if (!(await formulario.isVisible())) return [];
+  for (const [i, opcion] of [
+    [0, 'Enero'],
+    [1, '2024'],
+    [2, 'Marzo'],
+    [3, '2024'],
+  ] as const) {
+    const problemas = await tocar(page, formulario.locator('ion-select').nth(i), `selector ${i + 1}`);
+    if (problemas.length) return problemas;
+    const item = page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: opcion }).first();
+    problemas.push(...(await tocar(page, item, opcion)));
+    if (problemas.length) return problemas;
     await expect(page.locator('ion-popover')).toHaveCount(0);
-  };
-  await elegir(0, 'Enero');
-  await elegir(1, '2024');
-  await elegir(2, 'Marzo');
-  await elegir(3, '2024');
-  await page.getByRole('button', { name: 'Consultar' }).click();
+  }
+  return tocar(page, page.getByRole('button', { name: 'Consultar' }), 'Consultar');
 }
 
 async function abrirMenuLateral(page: Page) {
   const boton = page.getByRole('button', { name: 'Abrir menú' }).first();
-  if (!(await boton.isVisible())) return;
-  await boton.click();
-  await expect(page.locator('ion-menu').getByText('Acerca de esta aplicación')).toBeVisible();
+  if (!(await boton.isVisible())) return [];
+  const problemas = await tocar(page, boton, 'Abrir menú');
+  if (problemas.length) return problemas;
+  const fija = page.locator('ion-menu').getByText('Acerca de esta aplicación');
+  const abierto = await fija
+    .waitFor({ state: 'visible', timeout: TOQUE_MS })
+    .then(() => true)
+    .catch(() => false);
+  return abierto ? [] : ['side menu did not open'];
 }
 
 /** A real pull-to-refresh: a touch drag from the top of the shown content. */
@@ -145,7 +167,7 @@ class Red {
   }
 
   /** Waits until nothing has been in flight for `quieto` ms (a renewal comes 500 ms after a "6000"). */
-  async calma(page: Page, quieto = 900, max = 25_000) {
+  async calma(page: Page, quieto = 700, max = 25_000) {
     const limite = Date.now() + max;
     while (Date.now() < limite) {
       if (this.pendientes.size === 0 && Date.now() - this.ultimo >= quieto) return;
@@ -182,8 +204,10 @@ async function esperasVisibles(page: Page): Promise<string[]> {
     };
     const vistos: string[] = [];
     for (const e of document.querySelectorAll('ion-loading')) if (visible(e)) vistos.push('ion-loading');
+    // A refresher left running in a page that is no longer shown is not seen by anyone.
     for (const e of document.querySelectorAll('ion-refresher'))
-      if (e.classList.contains('refresher-active')) vistos.push('refresher');
+      if (e.classList.contains('refresher-active') && visible(e.closest('ion-content') ?? e))
+        vistos.push('refresher');
     for (const e of document.querySelectorAll('ion-spinner'))
       if (!e.closest('ion-refresher') && visible(e)) vistos.push('ion-spinner');
     for (const e of document.querySelectorAll('ion-skeleton-text'))
@@ -261,7 +285,7 @@ async function visitar(page: Page, red: Red, p: Pantalla, errores: string[]): Pr
     await red.calma(page);
   }
   if (p.accion && page.url().endsWith(p.ruta) && (await page.locator('ion-alert').count()) === 0) {
-    await p.accion(page);
+    problemas.push(...(await p.accion(page)));
     await red.calma(page);
   }
   try {
@@ -349,7 +373,11 @@ test.describe('hostile replies', () => {
         await envejecer(page);
         const t0 = Date.now();
         const problemas = await visitar(page, red, p, errores);
-        if (process.env['CHAOS_DEBUG']) console.log(c.seed, p.nombre, Date.now() - t0, 'ms');
+        if (process.env['CHAOS_DEBUG']) {
+          console.log(c.seed, p.nombre, Date.now() - t0, 'ms', problemas.join(' | ').slice(0, 300));
+          if (problemas.some((x) => x.startsWith('nothing')))
+            for (const [k, v] of Object.entries(await copias(page))) console.log('   ', k, v?.slice(0, 400));
+        }
         const rotas = copiasRotas(await copias(page));
         const m = await mutaciones(standIn.requests, desde);
         desde = m.total;

@@ -1,4 +1,5 @@
 import { FakeTransport, ok, refused } from '../../../testing/fakes';
+import { TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
 import {
   AHORA,
   FakeRefresher,
@@ -123,7 +124,7 @@ describe('HistoriaLaboralPage', () => {
         () => transport.reply(refused('2002', 'No tenés un correo registrado.')),
         'No tenés un correo registrado.',
       ],
-      ['lost', () => transport.fail(), 'No pudimos comunicarnos con Mi ZELOR. Volvé a intentar más tarde.'],
+      ['lost', () => transport.fail(), TEXTO_SIN_RESPUESTA],
     ])('a %s send ends the indicator and shows the reason', async (_caso, responder, texto) => {
       await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
       boton(s.el, 'Enviar a mi mail').click();

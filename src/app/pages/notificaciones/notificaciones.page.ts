@@ -9,7 +9,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -28,7 +27,6 @@ export const RUTA_DETALLE = '/tabs/tab-tramites/notificaciones-detalle/';
     IonContent,
     IonCard,
     IonCardContent,
-    IonList,
     IonItemSliding,
     IonItem,
     IonLabel,

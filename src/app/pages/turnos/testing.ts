@@ -1,4 +1,4 @@
-// Test doubles shared by the specs of the personal procedure screens.
+// Test doubles shared by the tests of the personal procedure screens.
 import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -113,7 +113,7 @@ export interface Pantalla<T> {
 
 /**
  * Mounts a screen for a person signed in one minute ago, with `stored` in the device store, and
- * enters it. The spec turns on fake timers at `AHORA` first.
+ * enters it. The test turns on fake timers at `AHORA` first.
  */
 export async function montar<T extends { ionViewWillEnter?: () => void }>(
   page: Type<T>,
