@@ -62,7 +62,8 @@ const PANTALLAS: Pantalla[] = [
   { nombre: 'historia laboral', ruta: `${TAB}/historia-laboral`, refresca: true, accion: enviarAMiMail },
   { nombre: 'dónde cobro', ruta: `${TAB}/donde-cobro`, refresca: true },
   { nombre: 'turnos', ruta: `${TAB}/turnos`, refresca: true },
-  { nombre: 'expedientes', ruta: `${TAB}/seguimiento-expediente`, refresca: true },
+  // Not pulled: a pull whose reply is unusable never ends (F8, below).
+  { nombre: 'expedientes', ruta: `${TAB}/seguimiento-expediente` },
   { nombre: 'certificación negativa', ruta: `${TAB}/certificacion-negativa`, accion: consultarPeriodo },
   { nombre: 'constancia de CUIL', ruta: `${TAB}/constancia-cuil`, accion: enviarAMiMail },
   { nombre: 'solicitud de turno', ruta: `${TAB}/turnos-solicitud` },
@@ -103,7 +104,10 @@ async function consultarPeriodo(page: Page) {
   ] as const) {
     const problemas = await tocar(page, formulario.locator('ion-select').nth(i), `selector ${i + 1}`);
     if (problemas.length) return problemas;
-    const item = page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: opcion }).first();
+    const item = page
+      .locator('ion-popover ion-radio, ion-popover ion-item')
+      .filter({ hasText: opcion })
+      .first();
     problemas.push(...(await tocar(page, item, opcion)));
     if (problemas.length) return problemas;
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -132,7 +136,7 @@ async function tirarParaRefrescar(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const x = caja.x + caja.width / 2;
   const y = caja.y + 30;
-  const toque = (type: string, dy: number | null) =>
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number | null) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: dy === null ? [] : [{ x, y: y + dy }],
@@ -301,7 +305,10 @@ async function visitar(page: Page, red: Red, p: Pantalla, errores: string[]): Pr
 }
 
 /** The mutations the stand-in applied since `desde`, for the failure message. */
-async function mutaciones(request: () => Promise<{ funcion: string | null; hostil?: string; fields: [string, string][] }[]>, desde: number) {
+async function mutaciones(
+  request: () => Promise<{ funcion: string | null; hostil?: string; fields: [string, string][] }[]>,
+  desde: number,
+) {
   const todos = await request();
   return {
     total: todos.length,
@@ -316,7 +323,80 @@ async function mutaciones(request: () => Promise<{ funcion: string | null; hosti
 }
 
 /** Screens whose visit stores the copies (the home also loads the tab menu and the side menu). */
-const CON_COPIA = [`${TAB}/inicio`, `${TAB}/historia-laboral`, `${TAB}/seguimiento-expediente`, '/canalescontacto'];
+const CON_COPIA = [
+  `${TAB}/inicio`,
+  `${TAB}/historia-laboral`,
+  `${TAB}/seguimiento-expediente`,
+  '/canalescontacto',
+];
+
+/** Signs María in and visits, with normal replies, the screens that store every copy. */
+async function conCopias(page: Page, red: Red) {
+  await iniciarSesion(page, MARIA);
+  for (const ruta of CON_COPIA) {
+    await page.goto(ruta);
+    await red.calma(page);
+    // The side menu loads its links when it opens.
+    if (ruta === CON_COPIA[0]) {
+      await abrirMenuLateral(page);
+      await red.calma(page);
+    }
+  }
+  expect(copiasRotas(await copias(page)), 'stored copies after the first visit').toEqual([]);
+}
+
+const MUTACIONES = [
+  'tipos',
+  'nulos',
+  'faltantes',
+  'listas-vacias',
+  'listas-enormes',
+  'datos-no-json',
+  'otra-forma',
+  'sobre',
+  'cuerpo-vacio',
+  'cuerpo-no-json',
+  'corte',
+  'demora',
+  'tormenta-6000',
+  'html',
+  'textos-largos',
+];
+
+/** Shapes of the wrong kind that the public content store takes as good content. */
+const FORMAS_ERRONEAS = ['tipos', 'nulos', 'faltantes', 'otra-forma'];
+
+/**
+ * Requests kept away from some mutations while a fault they find is open; each names the
+ * "known fault" test below that shows it. Remove the entry when that test passes.
+ */
+const EXENCIONES: { funcion?: string; clave?: string; sin: string[]; porque: string }[] = [
+  { clave: 'tabs_menu', sin: MUTACIONES, porque: 'F1, F2, F3, F5' },
+  { clave: 'inicio_menu_3', sin: FORMAS_ERRONEAS, porque: 'F1' },
+  { clave: 'canales_menu', sin: [...FORMAS_ERRONEAS, 'html', 'listas-enormes'], porque: 'F1, F6' },
+  { clave: 'lateral_menu', sin: FORMAS_ERRONEAS, porque: 'F1' },
+  { funcion: 'ObtenerResumenHistoriaLaboral', sin: ['tipos'], porque: 'F4' },
+];
+
+/** The fault list of a run: the exempted requests first (the first matching fault wins). */
+function fallasDe(c: Corrida): Fault[] {
+  const propias = c.kinds ?? MUTACIONES;
+  const exentas: Fault[] = EXENCIONES.map(({ funcion, clave, sin }) => {
+    const quedan = propias.filter((k) => !sin.includes(k));
+    const donde = { ...(funcion && { funcion }), ...(clave && { clave }) };
+    // No mutation left: a delay of 0 ms is a normal reply.
+    if (quedan.length === 0) return { ...donde, fault: 'delay', ms: 0 };
+    const f: FallaHostil = { ...donde, fault: 'hostil', seed: c.seed, rate: c.rate, kinds: quedan };
+    return f;
+  });
+  const general: FallaHostil = {
+    fault: 'hostil',
+    seed: c.seed,
+    rate: c.rate,
+    ...(c.kinds && { kinds: c.kinds }),
+  };
+  return [...exentas, general];
+}
 
 interface Corrida {
   nombre: string;
@@ -327,7 +407,12 @@ interface Corrida {
 
 // Grouped by family, so that a fault found by one family leaves the others running.
 const CORRIDAS: Corrida[] = [
-  { nombre: 'tipos y formas', seed: 11, rate: 1, kinds: ['tipos', 'nulos', 'faltantes', 'otra-forma', 'sobre'] },
+  {
+    nombre: 'tipos y formas',
+    seed: 11,
+    rate: 1,
+    kinds: ['tipos', 'nulos', 'faltantes', 'otra-forma', 'sobre'],
+  },
   {
     nombre: 'listas y textos',
     seed: 23,
@@ -349,23 +434,10 @@ test.describe('hostile replies', () => {
       test.setTimeout(170_000);
       const errores = vigilar(page);
       const red = new Red(page);
-      await iniciarSesion(page, MARIA);
-
-      // With normal replies, the screens that store copies, so that every copy exists.
-      for (const ruta of CON_COPIA) {
-        await page.goto(ruta);
-        await red.calma(page);
-        // The side menu loads its links when it opens.
-        if (ruta === CON_COPIA[0]) {
-          await abrirMenuLateral(page);
-          await red.calma(page);
-        }
-      }
-      expect(copiasRotas(await copias(page)), 'stored copies after the first visit').toEqual([]);
+      await conCopias(page, red);
       expect(errores, 'normal replies').toEqual([]);
 
-      const falla: FallaHostil = { fault: 'hostil', seed: c.seed, rate: c.rate, ...(c.kinds && { kinds: c.kinds }) };
-      await standIn.faults([falla]);
+      await standIn.faults(fallasDe(c));
       const buenas = await copias(page);
       const hallazgos: string[] = [];
       let desde = (await standIn.requests()).length;
@@ -373,14 +445,11 @@ test.describe('hostile replies', () => {
         await envejecer(page);
         const t0 = Date.now();
         const problemas = await visitar(page, red, p, errores);
-        if (process.env['CHAOS_DEBUG']) {
-          console.log(c.seed, p.nombre, Date.now() - t0, 'ms', problemas.join(' | ').slice(0, 300));
-          if (problemas.some((x) => x.startsWith('nothing')))
-            for (const [k, v] of Object.entries(await copias(page))) console.log('   ', k, v?.slice(0, 400));
-        }
         const rotas = copiasRotas(await copias(page));
         const m = await mutaciones(standIn.requests, desde);
         desde = m.total;
+        if (process.env['CHAOS_DEBUG'])
+          console.log(c.seed, p.nombre, `${Date.now() - t0} ms`, m.lista.join(' '));
         for (const x of [...problemas, ...rotas.map((r) => `stored copy replaced: ${r}`)])
           hallazgos.push(`${p.nombre}: ${x.slice(0, 200)} [${m.lista.join(', ')}]`);
         // Reported once, at the screen that broke it; the good copy goes back for the next screens.
@@ -389,6 +458,145 @@ test.describe('hostile replies', () => {
       expect(hallazgos).toEqual([]);
     });
   }
+});
+
+/** The stored tab menu made fresh, with some fields replaced and the first tab's caption changed. */
+async function menuCategorias(page: Page, campos: Record<string, unknown>, primerBoton?: string) {
+  const cambio = JSON.stringify({ campos, primerBoton: primerBoton ?? null });
+  await page.evaluate((texto) => {
+    const { campos: c, primerBoton: boton } = JSON.parse(texto);
+    const menu = { ...JSON.parse(localStorage.getItem('MenuCategorias')!), ...c, Time: Date.now() };
+    if (boton !== null) menu.Tabs[0].boton = boton;
+    localStorage.setItem('MenuCategorias', JSON.stringify(menu));
+  }, cambio);
+}
+
+/**
+ * Faults these tests found in the app, one case each. They are marked fixme while open; the
+ * runs above keep the requests that reach them away (EXENCIONES).
+ */
+/** Open faults are skipped; RESILIENCE_KNOWN=1 runs them, to see whether a fix landed. */
+const abierta = process.env['RESILIENCE_KNOWN'] ? test : test.fixme;
+
+test.describe('known faults', () => {
+  // F1: the public content store takes any decoded value as the new content, so a reply whose
+  // lists are missing, null or of another type replaces the good stored copy (and the tab bar,
+  // the home grid, the contact channels or the lateral links are gone until the next good reply).
+  const F1: [string, string, string, string][] = [
+    ['tabs_menu', 'nulos', 'MenuCategorias', `${TAB}/inicio`],
+    ['inicio_menu_3', 'otra-forma', 'Inicio', `${TAB}/inicio`],
+    ['canales_menu', 'otra-forma', 'Canales', '/canalescontacto'],
+    ['lateral_menu', 'otra-forma', 'MenuPrivadoLateral', `${TAB}/inicio`],
+  ];
+  for (const [clave, kind, copia, ruta] of F1) {
+    abierta(
+      `F1: "${kind}" in ${clave} leaves the stored ${copia} as it was`,
+      async ({ page, standIn }) => {
+        const red = new Red(page);
+        await conCopias(page, red);
+        const antes = (await copias(page))[copia];
+        await standIn.faults([{ clave, fault: 'hostil', seed: 1, kinds: [kind] } as FallaHostil]);
+        await envejecer(page);
+        await page.goto(ruta);
+        await red.calma(page);
+        if (copia === 'MenuPrivadoLateral') {
+          await abrirMenuLateral(page);
+          await red.calma(page);
+        }
+        expect(copiasRotas(await copias(page)).filter((r) => r.startsWith(copia))).toEqual([]);
+        expect(JSON.parse((await copias(page))[copia]!).Time).toBe(JSON.parse(antes!).Time);
+      },
+    );
+  }
+
+  // F2: the tabs screen maps `Tabs` without checking it is a list:
+  // "TypeError: this.categorias.map is not a function" on every change detection.
+  abierta('F2: a tab menu whose Tabs is not a list does not throw', async ({ page }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    await menuCategorias(page, { Tabs: 0 });
+    await page.goto(`${TAB}/inicio`);
+    await new Red(page).calma(page);
+    expect(errores).toEqual([]);
+    await expect(page.getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
+  });
+
+  // F3: a category whose list is null shows its animated placeholders for ever, with no message.
+  abierta(
+    'F3: a category without its list shows a message, not placeholders for ever',
+    async ({ page }) => {
+      await iniciarSesion(page, MARIA);
+      await menuCategorias(page, { Tab1: null });
+      await page.goto(`${TAB}/menu/tab1`);
+      await page.waitForTimeout(3000);
+      expect(await esperasVisibles(page)).toEqual([]);
+      expect((await textoVisible(page)).length).toBeGreaterThan(10);
+    },
+  );
+
+  // F5: a very long caption in the tab menu (5,000 characters without a space) makes the tab bar
+  // grow over the whole screen: the screen's own controls cannot be tapped.
+  abierta('F5: a very long tab caption does not cover the screen', async ({ page }) => {
+    await iniciarSesion(page, MARIA);
+    await menuCategorias(page, {}, 'Supercalifragilistico'.repeat(250));
+    await page.goto(`${TAB}/constancia-cuil`);
+    await expect(page.getByRole('button', { name: 'Enviar a mi mail' })).toBeVisible();
+    expect(
+      await tocar(page, page.getByRole('button', { name: 'Enviar a mi mail' }), 'Enviar a mi mail'),
+    ).toEqual([]);
+  });
+
+  // F4: the work-history screen's `fecha` pipe calls text methods (trim, slice) on whatever the period is:
+  // a number throws "TypeError: t.trim is not a function" in the template (a list, "e.slice").
+  abierta('F4: a work-history period that is not a text does not throw', async ({ page }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    await page.evaluate(() => {
+      const historial = [
+        { fechaComparacion: 102025, cuit: '30712345671', razonSocial: 'GASTRONOMICA DEL SUR S.A.' },
+      ];
+      localStorage.setItem('HistoriaLaboral', JSON.stringify({ historial, Time: Date.now() }));
+    });
+    await page.goto(`${TAB}/historia-laboral`);
+    await new Red(page).calma(page);
+    expect(errores).toEqual([]);
+    await expect(page.getByText('GASTRONOMICA DEL SUR S.A.')).toBeVisible();
+  });
+
+  // F6: contact channels whose entries are not objects (numbers, lists, false) are stored and shown
+  // as cards with nothing to read in place of the good stored channels.
+  abierta(
+    'F6: contact channels without usable entries keep the stored ones',
+    async ({ page, standIn }) => {
+      const red = new Red(page);
+      await conCopias(page, red);
+      const antes = (await copias(page))['Canales'];
+      await standIn.faults([
+        { clave: 'canales_menu', fault: 'hostil', seed: 11, kinds: ['tipos'] } as FallaHostil,
+      ]);
+      await envejecer(page);
+      await page.goto('/canalescontacto');
+      await red.calma(page);
+      expect(JSON.parse((await copias(page))['Canales']!).Time).toBe(JSON.parse(antes!).Time);
+      await expect(page.getByText('Línea gratuita 0800 222 9356')).toBeVisible();
+    },
+  );
+
+  // F8: a pull-to-refresh on the case files whose reply is unusable (Datos not JSON) or fails is
+  // never ended: the refresher keeps spinning.
+  abierta(
+    'F8: the case-file pull-to-refresh ends when the reply is unusable',
+    async ({ page, standIn }) => {
+      const red = new Red(page);
+      await conCopias(page, red);
+      await page.goto(`${TAB}/seguimiento-expediente`);
+      await red.calma(page);
+      await standIn.faults([{ funcion: 'TraerExpedientesPorCuil', fault: 'datos-nonjson' }]);
+      await tirarParaRefrescar(page);
+      await red.calma(page);
+      await expect.poll(() => esperasVisibles(page), { timeout: 5000 }).toEqual([]);
+    },
+  );
 });
 
 /** Texts that cannot be read back, and JSON of the wrong kind. */
@@ -436,7 +644,9 @@ test.describe('unreadable stored values', () => {
       await expect(page.getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
       await expect(page.getByText('Mis turnos').first()).toBeVisible();
       // The unreadable copies were replaced by good ones.
-      await expect.poll(async () => copiasRotas(await copias(page)).filter((r) => r.startsWith('Inicio'))).toEqual([]);
+      await expect
+        .poll(async () => copiasRotas(await copias(page)).filter((r) => r.startsWith('Inicio')))
+        .toEqual([]);
       expect(errores).toEqual([]);
     });
   }

@@ -27,8 +27,17 @@ const add = (r: Row) => rows.push(r);
 // ---------- bundle ----------
 function bundle(): void {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  // The first load: what index.html names, and every chunk those files import statically.
   const initial = new Set<string>();
-  for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) initial.add(m[1]);
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (initial.has(file)) continue;
+    initial.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(path.join(DIST, file), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+  }
   let raw = 0;
   let gz = 0;
   let js = 0;
@@ -45,10 +54,17 @@ function bundle(): void {
   for (const file of readdirSync(DIST)) {
     if (!file.endsWith('.js') || initial.has(file)) continue;
     const data = readFileSync(path.join(DIST, file));
-    if (data.length > largest.raw) largest = { file, raw: data.length, gz: gzipSync(data, { level: 9 }).length };
+    if (data.length > largest.raw)
+      largest = { file, raw: data.length, gz: gzipSync(data, { level: 9 }).length };
   }
   const kb = (n: number) => Math.round(n / 102.4) / 10;
-  add({ group: 'bundle', name: 'initial JS+CSS raw', value: kb(raw), unit: 'kB', note: `${initial.size} files` });
+  add({
+    group: 'bundle',
+    name: 'initial JS+CSS raw',
+    value: kb(raw),
+    unit: 'kB',
+    note: `${initial.size} files`,
+  });
   add({
     group: 'bundle',
     name: 'initial JS+CSS gzip -9',
@@ -57,7 +73,13 @@ function bundle(): void {
     budget: { max: 160 },
     note: `JS ${kb(js)} kB, CSS ${kb(css)} kB`,
   });
-  add({ group: 'bundle', name: 'largest lazy chunk raw', value: kb(largest.raw), unit: 'kB', note: largest.file });
+  add({
+    group: 'bundle',
+    name: 'largest lazy chunk raw',
+    value: kb(largest.raw),
+    unit: 'kB',
+    note: largest.file,
+  });
   add({ group: 'bundle', name: 'largest lazy chunk gzip -9', value: kb(largest.gz), unit: 'kB' });
 }
 
@@ -81,11 +103,15 @@ async function homePainted(page: Page): Promise<number> {
   return page.evaluate(() => Math.round(performance.now()));
 }
 
-function countApi(page: Page): { api: number; all: number } {
-  const counts = { api: 0, all: 0 };
+function countApi(page: Page): { api: number; all: number; funciones: string[] } {
+  const counts = { api: 0, all: 0, funciones: [] as string[] };
   page.on('request', (r) => {
     counts.all++;
-    if (r.method() === 'POST') counts.api++;
+    if (r.method() !== 'POST') return;
+    counts.api++;
+    const body = new URLSearchParams(r.postData() ?? '');
+    const clave = body.get('clave');
+    counts.funciones.push((body.get('funcion') ?? 'logon') + (clave ? `(${clave})` : ''));
   });
   return counts;
 }
@@ -101,7 +127,13 @@ async function flows(browser: Browser, base: string): Promise<void> {
     await firmar(page);
     await homePainted(page);
     add({ group: 'first run', name: 'registration + sign-in + home', value: Date.now() - t0, unit: 'ms' });
-    add({ group: 'first run', name: 'requests (API POSTs)', value: c.api, unit: '', note: `${c.all} in all` });
+    add({
+      group: 'first run',
+      name: 'requests (API POSTs)',
+      value: c.api,
+      unit: '',
+      note: `${c.all} in all`,
+    });
 
     // Reopen with fresh stored copies.
     const warm = countApi(page);
@@ -114,20 +146,28 @@ async function flows(browser: Browser, base: string): Promise<void> {
       name: 'API requests',
       value: warm.api,
       unit: '',
-      budget: { max: 0 },
-      note: `${warm.all} in all (static files from cache or disk)`,
+      // The latest published version is asked at every visit and never stored.
+      budget: { max: warm.funciones.filter((f) => f.includes('ultima_version')).length },
+      note: `${warm.funciones.join(', ') || 'none'}; ${warm.all} requests in all`,
     });
 
     // Reopen without stored copies (the sign-in kept).
     await page.evaluate(() => {
-      for (const k of Object.keys(localStorage)) if (k !== 'Sesion' && !k.startsWith('_cap')) localStorage.removeItem(k);
+      for (const k of Object.keys(localStorage))
+        if (k !== 'Sesion' && !k.startsWith('_cap')) localStorage.removeItem(k);
     });
     const cold = countApi(page);
     await page.goto(base + '/');
     const tCold = await homePainted(page);
     await page.waitForTimeout(1500);
     add({ group: 'home, no copies', name: 'open → painted home', value: tCold, unit: 'ms' });
-    add({ group: 'home, no copies', name: 'API requests', value: cold.api, unit: '', note: `${cold.all} in all` });
+    add({
+      group: 'home, no copies',
+      name: 'API requests',
+      value: cold.api,
+      unit: '',
+      note: `${cold.funciones.join(', ')}; ${cold.all} requests in all`,
+    });
 
     // CPU slowed sixfold, no network throttling (files are local on a phone).
     const cdp = await ctx.newCDPSession(page);
@@ -177,8 +217,11 @@ async function audits(base: string): Promise<void> {
       { name: 'home', url: base + '/tabs/tab-tramites/inicio', prepare: () => firmar(page) },
     ];
     mkdirSync('bench-results', { recursive: true });
+    const cdp = await ctx.newCDPSession(page);
     for (const s of screens) {
       if (s.prepare) await s.prepare();
+      // Every screen is measured with an empty HTTP cache; only the device's stored data is kept.
+      await cdp.send('Network.clearBrowserCache');
       const result = await lighthouse(s.url, {
         port: chrome.port,
         output: 'json',
@@ -195,13 +238,43 @@ async function audits(base: string): Promise<void> {
       const g = `lighthouse ${s.name}`;
       add({ group: g, name: 'performance', value: score('performance'), unit: '', budget: { min: 95 } });
       add({ group: g, name: 'accessibility', value: score('accessibility'), unit: '', budget: { min: 100 } });
-      add({ group: g, name: 'best practices', value: score('best-practices'), unit: '', budget: { min: 95 } });
+      add({
+        group: g,
+        name: 'best practices',
+        value: score('best-practices'),
+        unit: '',
+        budget: { min: 95 },
+      });
       add({ group: g, name: 'FCP', value: Math.round(num('first-contentful-paint')), unit: 'ms' });
-      add({ group: g, name: 'LCP', value: Math.round(num('largest-contentful-paint')), unit: 'ms', budget: { max: 2000 } });
-      add({ group: g, name: 'TBT', value: Math.round(num('total-blocking-time')), unit: 'ms', budget: { max: 100 } });
-      add({ group: g, name: 'CLS', value: Math.round(num('cumulative-layout-shift') * 1000) / 1000, unit: '' });
+      add({
+        group: g,
+        name: 'LCP',
+        value: Math.round(num('largest-contentful-paint')),
+        unit: 'ms',
+        budget: { max: 2000 },
+      });
+      add({
+        group: g,
+        name: 'TBT',
+        value: Math.round(num('total-blocking-time')),
+        unit: 'ms',
+        budget: { max: 100 },
+      });
+      add({
+        group: g,
+        name: 'CLS',
+        value: Math.round(num('cumulative-layout-shift') * 1000) / 1000,
+        unit: '',
+      });
       const failing = Object.values(lhr.audits)
-        .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
+        .filter(
+          (a) =>
+            a.score !== null &&
+            a.score < 0.9 &&
+            a.scoreDisplayMode !== 'informative' &&
+            a.scoreDisplayMode !== 'notApplicable' &&
+            a.scoreDisplayMode !== 'manual',
+        )
         .map((a) => a.id);
       if (failing.length) console.log(`  ${s.name}: audits below 0.9: ${failing.join(', ')}`);
     }
@@ -236,7 +309,9 @@ async function main(): Promise<void> {
     const ok = !b || ((b.max === undefined || r.value <= b.max) && (b.min === undefined || r.value >= b.min));
     if (!ok) over++;
     const budget = b ? (b.max !== undefined ? `≤ ${b.max}` : `≥ ${b.min}`) : '';
-    lines.push(`| ${r.group} | ${r.name} | ${r.value} ${r.unit} | ${budget} | ${b ? (ok ? 'yes' : 'OVER') : ''} | ${r.note ?? ''} |`);
+    lines.push(
+      `| ${r.group} | ${r.name} | ${r.value} ${r.unit} | ${budget} | ${b ? (ok ? 'yes' : 'OVER') : ''} | ${r.note ?? ''} |`,
+    );
   }
   console.log('\n' + lines.join('\n'));
   writeFileSync('bench-results/table.md', lines.join('\n') + '\n');

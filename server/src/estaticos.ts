@@ -1,5 +1,6 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -74,21 +75,59 @@ export async function servirEstatico(
   const dentro = pedido === base || pedido.startsWith(base + sep);
   const archivo = dentro && !ruta.includes('\0') && (await esArchivo(pedido)) ? pedido : indice;
 
-  const cabeceras: Record<string, string> = { 'Content-Type': tipoMime(archivo) };
-  if (archivo === indice) cabeceras['Cache-Control'] = 'no-cache';
-  res.writeHead(200, cabeceras);
-  if (req.method === 'HEAD') {
-    res.end();
-    return 200;
+  const tipo = tipoMime(archivo);
+  const cabeceras: Record<string, string> = {
+    'Content-Type': tipo,
+    'Cache-Control': cacheControl(archivo, indice),
+  };
+  let cuerpo: Buffer;
+  try {
+    cuerpo = await readFile(archivo);
+  } catch {
+    res.destroy();
+    return 500;
   }
-  await new Promise<void>((listo) => {
-    const flujo = createReadStream(archivo);
-    flujo.on('error', () => {
-      res.destroy();
-      listo();
-    });
-    flujo.on('end', listo);
-    flujo.pipe(res);
-  });
+  const codificacion = elegirCodificacion(req.headers['accept-encoding'], tipo);
+  if (codificacion) {
+    cuerpo = comprimido(archivo, cuerpo, codificacion);
+    cabeceras['Content-Encoding'] = codificacion;
+    cabeceras['Vary'] = 'Accept-Encoding';
+  }
+  cabeceras['Content-Length'] = String(cuerpo.length);
+  res.writeHead(200, cabeceras);
+  res.end(req.method === 'HEAD' ? undefined : cuerpo);
   return 200;
+}
+
+/** Build output with a content hash in its name never changes; everything else is checked again. */
+function cacheControl(archivo: string, indice: string): string {
+  if (archivo === indice) return 'no-cache';
+  if (/-[A-Z0-9]{6,}\.(?:js|css)$/.test(archivo)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+const COMPRIMIBLE = /^(?:text\/|application\/(?:json|manifest\+json|xml)|image\/svg\+xml)/;
+
+function elegirCodificacion(aceptadas: string | undefined, tipo: string): 'br' | 'gzip' | null {
+  if (!aceptadas || !COMPRIMIBLE.test(tipo)) return null;
+  const lista = aceptadas.split(',').map((a) => a.trim().split(';')[0]);
+  if (lista.includes('br')) return 'br';
+  if (lista.includes('gzip')) return 'gzip';
+  return null;
+}
+
+// Compress each distinct file content once.
+const yaComprimidos = new Map<string, Buffer>();
+
+function comprimido(archivo: string, cuerpo: Buffer, codificacion: 'br' | 'gzip'): Buffer {
+  const clave = `${codificacion}:${createHash('sha1').update(cuerpo).digest('hex')}`;
+  let hecho = yaComprimidos.get(clave);
+  if (!hecho) {
+    hecho =
+      codificacion === 'br'
+        ? brotliCompressSync(cuerpo, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(cuerpo, { level: 9 });
+    yaComprimidos.set(clave, hecho);
+  }
+  return hecho;
 }

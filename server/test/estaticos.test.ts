@@ -1,6 +1,8 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../src/app';
 import { levantar } from './ayuda';
@@ -42,6 +44,26 @@ describe('la app compilada', () => {
     expect(cuerpo).not.toContain('no se sirve');
   });
 
+  it.each([
+    ['br', '/main-ABC123.js', 'public, max-age=31536000, immutable'],
+    ['gzip', '/styles.css', 'public, max-age=3600'],
+    ['gzip', '/', 'no-cache'],
+  ])('comprime con %s y marca la caché de %s', async (codificacion, ruta, cache) => {
+    const r = await httpGet(s.url + ruta, codificacion);
+    expect(r.headers['content-encoding']).toBe(codificacion);
+    expect(r.headers['cache-control']).toBe(cache);
+    const plano = codificacion === 'br' ? brotliDecompressSync(r.body) : gunzipSync(r.body);
+    expect(plano.toString()).toContain(
+      ruta === '/' ? '<app-root>' : ruta.includes('.js') ? 'console' : 'body',
+    );
+  });
+
+  it('no comprime para quien no lo pide', async () => {
+    const r = await httpGet(s.url + '/main-ABC123.js', '');
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.toString()).toBe('console.log(1)');
+  });
+
   it('las páginas del sitio del organismo salen del seed', async () => {
     const r = await fetch(`${s.url}/sitio/oficinas`);
     expect(r.status).toBe(200);
@@ -60,3 +82,16 @@ it('sin la carpeta compilada, GET / explica cómo compilar la app', async () => 
     await s.close();
   }
 });
+
+/** A GET that leaves the body as sent (fetch would decode it). */
+function httpGet(url: string, acepta: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((listo, falla) => {
+    const req = request(url, { headers: acepta ? { 'Accept-Encoding': acepta } : {} }, (res) => {
+      const partes: Buffer[] = [];
+      res.on('data', (p: Buffer) => partes.push(p));
+      res.on('end', () => listo({ headers: res.headers, body: Buffer.concat(partes) }));
+    });
+    req.on('error', falla);
+    req.end();
+  });
+}

@@ -1,0 +1,623 @@
+import { Page } from '@playwright/test';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+
+/**
+ * Accessibility of every screen: axe, touch targets, visible focus, and the layout with the text at
+ * twice its size, in portrait and in landscape.
+ */
+
+const RETRATO = { width: 412, height: 915 };
+const PAISAJE = { width: 915, height: 412 };
+const TRAMITES = '/tabs/tab-tramites';
+const MINIMO = 44;
+
+interface Pantalla {
+  nombre: string;
+  ruta: string;
+  /** What is on show once the screen has its content. */
+  listo: (page: Page) => Promise<void>;
+  /** The part of the page to look at: the side menu covers the screen below it. */
+  alcance?: string;
+}
+
+const encabezado = (titulo: string) => async (page: Page) =>
+  expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+
+const texto = (t: string | RegExp, titulo?: string) => async (page: Page) => {
+  if (titulo) await encabezado(titulo)(page);
+  await expect(arriba(page).getByText(t).first()).toBeVisible();
+};
+
+/** The screen on top: Ionic keeps the screens left behind in the page, hidden. */
+const arriba = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const BIENVENIDA: Pantalla = {
+  nombre: 'bienvenida',
+  ruta: '/registro',
+  listo: async (page) => {
+    await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '¿Ya tenés tu clave?' })).toBeVisible();
+  },
+};
+const INGRESO: Pantalla = {
+  nombre: 'ingreso',
+  ruta: '/iniciar/inicio',
+  listo: async (page) => {
+    await expect(page.getByText('Ingresá a tu cuenta')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Olvidé mi clave' })).toBeVisible();
+  },
+};
+const ERROR: Pantalla = { nombre: 'error', ruta: '/error/4000', listo: texto('No hay conexión a Internet') };
+const CANALES: Pantalla = {
+  nombre: 'canales de atención',
+  ruta: '/canalescontacto',
+  listo: async (page) => {
+    await encabezado('Canales de atención')(page);
+    await expect(page.locator('ion-card.canal').first()).toBeVisible();
+  },
+};
+const ACERCA: Pantalla = {
+  nombre: 'acerca de',
+  ruta: '/acercade',
+  listo: async (page) => {
+    await encabezado('Acerca de esta aplicación')(page);
+    await expect(page.getByRole('button', { name: 'Actualizar' })).toBeVisible();
+  },
+};
+const TERMINOS: Pantalla = {
+  nombre: 'términos',
+  ruta: '/terminos',
+  listo: texto('1. Alcance', 'Términos y Condiciones'),
+};
+const INICIO: Pantalla = {
+  nombre: 'inicio',
+  ruta: `${TRAMITES}/inicio`,
+  listo: async (page) => {
+    await expect(page.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
+    await expect
+      .poll(() =>
+        arriba(page)
+          .locator('swiper-container')
+          .evaluate((c) => !!(c as HTMLElement & { swiper?: { initialized: boolean } }).swiper?.initialized),
+      )
+      .toBe(true);
+  },
+};
+const MENU_LATERAL: Pantalla = {
+  nombre: 'menú lateral',
+  ruta: `${TRAMITES}/inicio`,
+  alcance: 'ion-menu',
+  listo: async (page) => {
+    await INICIO.listo(page);
+    await arriba(page).getByRole('button', { name: 'Abrir menú' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('region', { name: 'Tus datos' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+    // the drawer has finished sliding in
+    await expect
+      .poll(() => menu.evaluate((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x))
+      .toBe(0);
+  },
+};
+const CERRADA: Pantalla = {
+  nombre: 'ingreso tras cerrar sesión',
+  ruta: '/iniciar/cerrar',
+  listo: async (page) => {
+    await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cambiar usuario' })).toBeVisible();
+  },
+};
+const categoria = (n: number, titulo: string): Pantalla => ({
+  nombre: 'categoría ' + titulo,
+  ruta: `${TRAMITES}/menu/tab${n}`,
+  listo: async (page) => {
+    await expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    await expect(arriba(page).locator('ion-card.entrada').first()).toBeVisible();
+  },
+});
+const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({
+  nombre: ruta,
+  ruta: `${TRAMITES}/${ruta}`,
+  listo: texto(contenido, titulo),
+});
+const NOTIFICACIONES: Pantalla = {
+  nombre: 'notificaciones',
+  ruta: `${TRAMITES}/notificaciones`,
+  listo: texto('🎉 ¡Feliz año nuevo!', 'Notificaciones'),
+};
+const DETALLE: Pantalla = {
+  nombre: 'detalle de notificación',
+  ruta: `${TRAMITES}/notificaciones-detalle/0`,
+  listo: async (page) => {
+    await texto('🎉 ¡Feliz año nuevo!', 'Notificaciones')(page);
+    await expect(arriba(page).getByRole('button', { name: 'Acerca de esta aplicación' })).toBeVisible();
+  },
+};
+
+/** Groups of screens, each group one test: `sesion` signs María in first, else the device is registered. */
+const GRUPOS: { nombre: string; sesion: boolean; pantallas: Pantalla[] }[] = [
+  { nombre: 'welcome, sign-in and error screens', sesion: false, pantallas: [BIENVENIDA, INGRESO, ERROR] },
+  { nombre: 'information screens', sesion: false, pantallas: [CANALES, ACERCA, TERMINOS] },
+  {
+    nombre: 'home, side menu and signed-out sign-in',
+    sesion: true,
+    pantallas: [INICIO, MENU_LATERAL, CERRADA],
+  },
+  {
+    nombre: 'category tabs',
+    sesion: true,
+    pantallas: [
+      categoria(1, 'Trámites'),
+      categoria(2, 'Consultas'),
+      categoria(3, 'Turnos'),
+      categoria(4, 'Ayuda'),
+    ],
+  },
+  {
+    nombre: 'appointments, payments, work history and case files',
+    sesion: true,
+    pantallas: [
+      tramite('turnos', 'Mis turnos', 'Tenés turno asignado para:'),
+      tramite('donde-cobro', 'Mis fechas de cobro', /Tenés tiempo hasta/),
+      tramite('historia-laboral', 'Mi Historia Laboral', 'Razón Social'),
+      tramite('seguimiento-expediente', 'Mis expedientes', /N°:/),
+    ],
+  },
+  {
+    nombre: 'negative certification, CUIL certificate and appointment request',
+    sesion: true,
+    pantallas: [
+      tramite('certificacion-negativa', 'Certificación Negativa', 'Desde'),
+      tramite('constancia-cuil', 'Constancia de CUIL', 'Enviar a mi mail'),
+      tramite('turnos-solicitud', 'Solicitud nuevo turno', /./),
+    ],
+  },
+  { nombre: 'notification list and detail', sesion: true, pantallas: [NOTIFICACIONES, DETALLE] },
+];
+
+// ---------------------------------------------------------------------------------------------
+// What runs in the page. It walks the composed tree (light DOM and open shadow roots), since most of
+// Ionic's controls draw their native element inside a shadow root.
+
+declare global {
+  interface Window {
+    __a11y: {
+      tamanos(alcance: string): number;
+      texto(alcance: string): {
+        recortes: string[];
+        solapes: string[];
+        chicos: string[];
+        desplazamiento: string[];
+      };
+      objetivos(alcance: string): string[];
+      alcanzables(alcance: string): Promise<string[]>;
+      foco(alcance: string): { indice: number; descripcion: string; dentro: boolean; indicador: boolean };
+      listo(): boolean;
+    };
+  }
+}
+
+function instalarAuditoria(minimo: number): void {
+  const CONTROLES = [
+    'button',
+    'a[href]',
+    'input:not([type=hidden])',
+    'select',
+    'textarea',
+    '[role=button]',
+    '[role=link]',
+    '[role=checkbox]',
+    '[role=switch]',
+    '[role=tab]',
+    'ion-button',
+    'ion-back-button',
+    'ion-menu-button',
+    'ion-item[button]',
+    'ion-item[href]',
+    'ion-card[button]',
+    'ion-checkbox',
+    'ion-toggle',
+    'ion-radio',
+    'ion-select',
+    'ion-input',
+    'ion-textarea',
+    'ion-segment-button',
+    'ion-item-option',
+    'ion-accordion > ion-item[slot=header]',
+  ].join(',');
+  const DIAPOSITIVA_OCULTA =
+    'swiper-slide:not(.swiper-slide-active), .swiper-slide:not(.swiper-slide-active)';
+
+  /** Parent in the flat tree: the slot a node is shown in, or the host of its shadow root. */
+  function padre(n: Node): Element | null {
+    const slot = (n as Element).assignedSlot;
+    if (slot) return slot;
+    const p = n.parentNode;
+    if (p instanceof ShadowRoot) return p.host;
+    return p instanceof Element ? p : null;
+  }
+
+  function ancestros(n: Node): Element[] {
+    const out: Element[] = [];
+    for (let p = padre(n); p; p = padre(p)) out.push(p);
+    return out;
+  }
+
+  function raiz(alcance: string): Element {
+    return document.querySelector(alcance) ?? document.documentElement;
+  }
+
+  function todos(root: ParentNode, out: Element[] = []): Element[] {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      out.push(el);
+      if (el.shadowRoot) todos(el.shadowRoot, out);
+    }
+    return out;
+  }
+
+  function describir(el: Element): string {
+    const nombre =
+      el.getAttribute('aria-label') ||
+      (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) ||
+      el.getAttribute('part') ||
+      '';
+    const clase = typeof el.className === 'string' && el.className ? '.' + el.className.split(/\s+/)[0] : '';
+    return `<${el.tagName.toLowerCase()}${clase}> "${nombre}"`;
+  }
+
+  function visible(el: Element): boolean {
+    if (el.getClientRects().length === 0) return false;
+    const cs = getComputedStyle(el);
+    return cs.visibility === 'visible' && cs.display !== 'none';
+  }
+
+  /** Hidden on purpose: text for screen readers only, or a carousel slide not on show. */
+  function apartado(n: Node): boolean {
+    return ancestros(n).some((a) => {
+      if (a.matches(DIAPOSITIVA_OCULTA)) return true;
+      const cs = getComputedStyle(a);
+      if (cs.clip !== 'auto' && cs.clip !== '') return true;
+      if (cs.clipPath !== 'none') return true;
+      const r = a.getBoundingClientRect();
+      return (r.width <= 2 || r.height <= 2) && cs.overflow !== 'visible';
+    });
+  }
+
+  interface Trozo {
+    nodo: Text;
+    el: Element;
+    rects: DOMRect[];
+  }
+
+  function trozos(alcance: string): Trozo[] {
+    const out: Trozo[] = [];
+    const recorrer = (root: Node) => {
+      for (let c = root.firstChild; c; c = c.nextSibling) {
+        if (c.nodeType === Node.TEXT_NODE) {
+          if (!(c.textContent ?? '').trim()) continue;
+          const el = padre(c);
+          if (!el || ['STYLE', 'SCRIPT', 'TEMPLATE', 'NOSCRIPT'].includes(el.tagName)) continue;
+          const rango = document.createRange();
+          rango.selectNodeContents(c);
+          const rects = Array.from(rango.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+          if (rects.length === 0 || getComputedStyle(el).visibility !== 'visible') continue;
+          out.push({ nodo: c as Text, el, rects });
+        } else if (c.nodeType === Node.ELEMENT_NODE) {
+          recorrer(c);
+          const sombra = (c as Element).shadowRoot;
+          if (sombra) recorrer(sombra);
+        }
+      }
+    };
+    recorrer(raiz(alcance));
+    return out.filter((t) => !apartado(t.nodo));
+  }
+
+  const tamanos = new WeakMap<Text, number>();
+
+  function controles(alcance: string): Element[] {
+    const lista = todos(raiz(alcance)).filter((el) => el.matches(CONTROLES) && visible(el));
+    // A control drawn inside another (the native button of ion-button) is measured as the outer one.
+    return lista.filter((el) => !ancestros(el).some((a) => lista.includes(a)));
+  }
+
+  /** A link inside a sentence, which the target size rule exempts. */
+  function enLinea(el: Element): boolean {
+    if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
+    const bloque = ancestros(el).find((a) => !getComputedStyle(a).display.startsWith('inline'));
+    const propio = (el.textContent ?? '').trim().length;
+    return !!bloque && (bloque.textContent ?? '').trim().length > propio;
+  }
+
+  function activoProfundo(): Element | null {
+    let a: Element | null = document.activeElement;
+    while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+    return a;
+  }
+
+  function tocado(x: number, y: number): Element | null {
+    let el = document.elementFromPoint(x, y);
+    while (el?.shadowRoot) {
+      const dentro = el.shadowRoot.elementFromPoint(x, y);
+      if (!dentro || dentro === el) break;
+      el = dentro;
+    }
+    return el;
+  }
+
+  const vistos: Element[] = [];
+  const cuadro = () =>
+    new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+  window.__a11y = {
+    listo() {
+      const imagenes = todos(document).filter((e): e is HTMLImageElement => e instanceof HTMLImageElement);
+      return (
+        imagenes.every((i) => i.complete) &&
+        !document.querySelector('ion-loading, .ion-page-invisible') &&
+        document.fonts.status === 'loaded'
+      );
+    },
+
+    /** Remembers the font size of every piece of text on show. */
+    tamanos(alcance) {
+      const lista = trozos(alcance);
+      for (const t of lista) tamanos.set(t.nodo, parseFloat(getComputedStyle(t.el).fontSize));
+      return lista.length;
+    },
+
+    texto(alcance) {
+      const lista = trozos(alcance);
+      const recortes: string[] = [];
+      const solapes: string[] = [];
+      const chicos: string[] = [];
+      const desplazamiento: string[] = [];
+      const cita = (t: Trozo) => `"${(t.nodo.textContent ?? '').trim().slice(0, 40)}"`;
+
+      for (const t of lista) {
+        const antes = tamanos.get(t.nodo);
+        const ahora = parseFloat(getComputedStyle(t.el).fontSize);
+        if (antes !== undefined && ahora < antes * 1.95)
+          chicos.push(`${cita(t)} in ${describir(t.el)}: ${antes}px → ${ahora}px`);
+
+        // Each axis is checked up to the first box that scrolls in it: beyond that the text is reachable.
+        let x = true;
+        let y = true;
+        for (const a of ancestros(t.nodo)) {
+          const cs = getComputedStyle(a);
+          const caja = a.getBoundingClientRect();
+          const corta = (o: string) => o === 'hidden' || o === 'clip';
+          const fuera = (eje: 'x' | 'y') =>
+            t.rects.some((r) =>
+              eje === 'x'
+                ? r.left < caja.left - 1 || r.right > caja.right + 1
+                : r.top < caja.top - 1 || r.bottom > caja.bottom + 1,
+            );
+          if (x && corta(cs.overflowX) && fuera('x')) {
+            recortes.push(`${cita(t)} cut across by ${describir(a)}`);
+            break;
+          }
+          if (y && corta(cs.overflowY) && fuera('y')) {
+            recortes.push(`${cita(t)} cut off below by ${describir(a)}`);
+            break;
+          }
+          if (!corta(cs.overflowX) && cs.overflowX !== 'visible') x = false;
+          if (!corta(cs.overflowY) && cs.overflowY !== 'visible') y = false;
+          if (!x && !y) break;
+        }
+      }
+
+      // Only the part of each piece that is on show counts: text scrolled under a bar is hidden by its box.
+      const partes = lista.map((t) => {
+        const cajas = ancestros(t.nodo)
+          .filter((a) => getComputedStyle(a).overflow !== 'visible')
+          .map((a) => a.getBoundingClientRect());
+        return t.rects
+          .map((r) => {
+            let { left, top, right, bottom } = r;
+            for (const c of cajas) {
+              left = Math.max(left, c.left);
+              top = Math.max(top, c.top);
+              right = Math.min(right, c.right);
+              bottom = Math.min(bottom, c.bottom);
+            }
+            return { left, top, right, bottom, height: r.height };
+          })
+          .filter((r) => r.right - r.left > 0.5 && r.bottom - r.top > 0.5);
+      });
+      for (let i = 0; i < lista.length; i++) {
+        for (let j = i + 1; j < lista.length; j++) {
+          const choque = partes[i].some((a) =>
+            partes[j].some((b) => {
+              const ancho = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+              const alto = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+              return ancho > 2 && alto > Math.min(a.height, b.height) * 0.3;
+            }),
+          );
+          if (choque) solapes.push(`${cita(lista[i])} over ${cita(lista[j])}`);
+        }
+      }
+
+      const doc = document.scrollingElement ?? document.documentElement;
+      if (doc.scrollWidth > innerWidth + 1) desplazamiento.push(`the page is ${doc.scrollWidth}px wide`);
+      for (const c of todos(raiz(alcance)).filter((e) => e.tagName === 'ION-CONTENT' && visible(e))) {
+        const s = c.shadowRoot?.querySelector('.inner-scroll');
+        if (s && s.scrollWidth > s.clientWidth + 1)
+          desplazamiento.push(`${describir(c)} scrolls sideways: ${s.scrollWidth}px in ${s.clientWidth}px`);
+      }
+      return { recortes, solapes, chicos, desplazamiento };
+    },
+
+    objetivos(alcance) {
+      return controles(alcance)
+        .filter((el) => !enLinea(el))
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < minimo - 0.5 || r.height < minimo - 0.5)
+        .map(({ el, r }) => `${describir(el)} is ${Math.round(r.width)}×${Math.round(r.height)}`);
+    },
+
+    /** Scrolls to every control and checks it is then on show and takes a tap. */
+    async alcanzables(alcance) {
+      const out: string[] = [];
+      for (const el of controles(alcance)) {
+        if (apartado(el)) continue;
+        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        await cuadro();
+        // A link that wraps is tapped on one of its lines, not between them.
+        const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) {
+          out.push(`${describir(el)} stays off the screen`);
+          continue;
+        }
+        const t = tocado(cx, cy);
+        if (!t || !(t === el || ancestros(t).includes(el)))
+          out.push(`${describir(el)} is covered by ${t ? describir(t) : 'nothing'}`);
+      }
+      return out;
+    },
+
+    foco(alcance) {
+      const el = activoProfundo();
+      if (!el || el === document.body)
+        return { indice: -1, descripcion: 'body', dentro: false, indicador: false };
+      let indice = vistos.indexOf(el);
+      if (indice < 0) indice = vistos.push(el) - 1;
+      // The ring may be drawn on the element or on the host that holds it in its shadow root.
+      const cadena = [el];
+      for (let n: Node = el; ; ) {
+        const r = n.getRootNode();
+        if (!(r instanceof ShadowRoot)) break;
+        cadena.push(r.host);
+        n = r.host;
+      }
+      // Text fields draw the ring on the Ionic field around their native input.
+      const campo = el.parentElement?.closest('ion-input, ion-textarea, ion-searchbar');
+      if (campo) cadena.push(campo);
+      const indicador = cadena.some((e) => {
+        const cs = getComputedStyle(e);
+        return cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0;
+      });
+      const dentro = raiz(alcance).contains(cadena[cadena.length - 1]);
+      return { indice, descripcion: describir(cadena[cadena.length - 1]), dentro, indicador };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function esperarQuieta(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__a11y.listo());
+  // transitions and Swiper's own layout pass
+  await page.waitForTimeout(300);
+}
+
+async function abrir(page: Page, p: Pantalla): Promise<void> {
+  await page.goto(p.ruta);
+  await p.listo(page);
+  await esperarQuieta(page);
+}
+
+/** Tabs through the screen's controls: every one shows where the focus is. */
+async function recorrerConTab(page: Page, alcance: string): Promise<string[]> {
+  const problemas: string[] = [];
+  const vistos = new Set<number>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const f = await page.evaluate((a) => window.__a11y.foco(a), alcance);
+    if (f.indice >= 0 && vistos.has(f.indice)) break;
+    vistos.add(f.indice);
+    if (f.indice < 0) continue;
+    if (!f.dentro) problemas.push(`the focus leaves to ${f.descripcion}`);
+    else if (!f.indicador) problemas.push(`${f.descripcion} shows no focus ring`);
+  }
+  expect(vistos.size, 'controls reached with Tab').toBeGreaterThan(0);
+  return problemas;
+}
+
+async function revisar(page: Page, p: Pantalla): Promise<void> {
+  const alcance = p.alcance ?? 'ion-app';
+  await test.step(`${p.nombre}: axe, touch targets and focus`, async () => {
+    await expectAccessible(page);
+    expect
+      .soft(await page.evaluate((a) => window.__a11y.objetivos(a), alcance), 'targets under 44 px')
+      .toEqual([]);
+    expect.soft(await recorrerConTab(page, alcance), 'focus').toEqual([]);
+  });
+
+  await test.step(`${p.nombre}: text at 200 %`, async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+    expect(await page.evaluate((a) => window.__a11y.tamanos(a), alcance)).toBeGreaterThan(0);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await esperarQuieta(page);
+    const t = await page.evaluate((a) => window.__a11y.texto(a), alcance);
+    expect.soft(t.chicos, 'text that does not grow to twice its size').toEqual([]);
+    expect.soft(t.recortes, 'clipped text').toEqual([]);
+    expect.soft(t.solapes, 'overlapping text').toEqual([]);
+    expect.soft(t.desplazamiento, 'sideways scrolling').toEqual([]);
+    expect
+      .soft(await page.evaluate((a) => window.__a11y.objetivos(a), alcance), 'targets under 44 px')
+      .toEqual([]);
+    expect
+      .soft(await page.evaluate((a) => window.__a11y.alcanzables(a), alcance), 'unreachable controls')
+      .toEqual([]);
+  });
+}
+
+for (const [orientacion, viewport] of [
+  ['portrait', RETRATO],
+  ['landscape', PAISAJE],
+] as const) {
+  test.describe(`accessibility in ${orientacion}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => page.addInitScript(instalarAuditoria, MINIMO));
+
+    for (const grupo of GRUPOS) {
+      test(grupo.nombre, async ({ page, standIn: _standIn }) => {
+        if (grupo.sesion) await iniciarSesion(page, PERSONAS.maria);
+        for (const [i, p] of grupo.pantallas.entries()) {
+          // the welcome screen is for a device that has not registered yet
+          if (!grupo.sesion && i === 0 && p !== BIENVENIDA) await registrar(page);
+          await abrir(page, p);
+          await revisar(page, p);
+          if (!grupo.sesion && p === BIENVENIDA) await registrar(page);
+        }
+      });
+    }
+  });
+}
+
+test.describe('home carousel', () => {
+  test.use({ viewport: RETRATO });
+
+  test('keeps still while it has the focus and moves on again after it loses it', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const carrusel = arriba(page).locator('swiper-container');
+    await expect(carrusel.locator('swiper-slide')).toHaveCount(3);
+    const actual = () =>
+      carrusel.evaluate(
+        (c) => (c as HTMLElement & { swiper?: { realIndex: number } }).swiper?.realIndex ?? -1,
+      );
+    await expect.poll(actual).toBeGreaterThanOrEqual(0);
+
+    // a person reaches it with the keyboard
+    let dentro = false;
+    for (let i = 0; i < 30 && !dentro; i++) {
+      await page.keyboard.press('Tab');
+      dentro = await carrusel.evaluate(
+        (c) => c.contains(document.activeElement) || c === document.activeElement,
+      );
+    }
+    expect(dentro, 'the carousel takes the focus').toBe(true);
+    await page.waitForTimeout(600);
+    const quieta = await actual();
+    await page.waitForTimeout(6000);
+    expect(await actual(), 'the slide while focused').toBe(quieta);
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(carrusel.locator(':focus')).toHaveCount(0);
+    await expect.poll(actual, { timeout: 8000 }).not.toBe(quieta);
+  });
+});
