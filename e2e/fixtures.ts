@@ -42,6 +42,7 @@ const appDir = path.resolve(process.env['APP_DIR'] || 'dist/local/browser');
 export const test = base.extend<{ standIn: StandInHandle }, { server: { url: string } }>({
   // One stand-in per worker, on its own port, so workers never share server state.
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       const s = await createStandIn({ port: 0, staticDir: appDir, log: false });
       await use({ url: s.url });

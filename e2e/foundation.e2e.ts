@@ -1,15 +1,33 @@
 import { expect, test } from './fixtures';
 
 test.describe('first start', () => {
-  test('a new device registers with the stand-in and obtains a public session id', async ({ page, standIn }) => {
+  test('a new device registers with the stand-in and obtains a public session id', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/registro$/);
 
     await expect
-      .poll(async () => (await standIn.requests()).find((r) => r.funcion === 'Registracion')?.fields.map(([n]) => n))
-      .toEqual(['plataforma', 'version', 'uuid', 'phonegap', 'codeversion', 'nombreModelo', 'cuil', 'funcion']);
+      .poll(async () =>
+        (await standIn.requests()).find((r) => r.funcion === 'Registracion')?.fields.map(([n]) => n),
+      )
+      .toEqual([
+        'plataforma',
+        'version',
+        'uuid',
+        'phonegap',
+        'codeversion',
+        'nombreModelo',
+        'cuil',
+        'funcion',
+      ]);
     const registro = (await standIn.requests()).find((r) => r.funcion === 'Registracion')!;
-    expect(Object.fromEntries(registro.fields)).toMatchObject({ plataforma: 'web', cuil: '30512874366', phonegap: '3.30' });
+    expect(Object.fromEntries(registro.fields)).toMatchObject({
+      plataforma: 'web',
+      cuil: '30512874366',
+      phonegap: '3.30',
+    });
 
     // The first query after registration authenticates the device publicly.
     await page.getByRole('button', { name: 'Empezar' }).click();

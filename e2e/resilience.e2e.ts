@@ -373,9 +373,11 @@ const FORMAS_ERRONEAS = ['tipos', 'nulos', 'faltantes', 'otra-forma'];
 const EXENCIONES: { funcion?: string; clave?: string; sin: string[]; porque: string }[] = [
   { clave: 'tabs_menu', sin: MUTACIONES, porque: 'F1, F2, F3, F5' },
   { clave: 'inicio_menu_3', sin: FORMAS_ERRONEAS, porque: 'F1' },
-  { clave: 'canales_menu', sin: [...FORMAS_ERRONEAS, 'html', 'listas-enormes'], porque: 'F1, F6' },
+  { clave: 'canales_menu', sin: [...FORMAS_ERRONEAS, 'listas-vacias'], porque: 'F1, F6, F7' },
   { clave: 'lateral_menu', sin: FORMAS_ERRONEAS, porque: 'F1' },
   { funcion: 'ObtenerResumenHistoriaLaboral', sin: ['tipos'], porque: 'F4' },
+  { funcion: 'ConsultarDondeCobroPrivada', sin: ['tipos'], porque: 'F9' },
+  { funcion: 'SolicitarDatosPersona', sin: ['tipos'], porque: 'F10, F11' },
 ];
 
 /** The fault list of a run: the exempted requests first (the first matching fault wins). */
@@ -440,6 +442,7 @@ test.describe('hostile replies', () => {
       await standIn.faults(fallasDe(c));
       const buenas = await copias(page);
       const hallazgos: string[] = [];
+      let aplicadas = 0;
       let desde = (await standIn.requests()).length;
       for (const p of PANTALLAS) {
         await envejecer(page);
@@ -448,6 +451,7 @@ test.describe('hostile replies', () => {
         const rotas = copiasRotas(await copias(page));
         const m = await mutaciones(standIn.requests, desde);
         desde = m.total;
+        aplicadas += m.lista.length;
         if (process.env['CHAOS_DEBUG'])
           console.log(c.seed, p.nombre, `${Date.now() - t0} ms`, m.lista.join(' '));
         for (const x of [...problemas, ...rotas.map((r) => `stored copy replaced: ${r}`)])
@@ -456,6 +460,8 @@ test.describe('hostile replies', () => {
         if (rotas.length > 0) await restaurar(page, buenas);
       }
       expect(hallazgos).toEqual([]);
+      // The screens really were fed hostile replies (stale copies make every screen ask).
+      expect(aplicadas).toBeGreaterThan(15);
     });
   }
 });
@@ -489,24 +495,21 @@ test.describe('known faults', () => {
     ['lateral_menu', 'otra-forma', 'MenuPrivadoLateral', `${TAB}/inicio`],
   ];
   for (const [clave, kind, copia, ruta] of F1) {
-    abierta(
-      `F1: "${kind}" in ${clave} leaves the stored ${copia} as it was`,
-      async ({ page, standIn }) => {
-        const red = new Red(page);
-        await conCopias(page, red);
-        const antes = (await copias(page))[copia];
-        await standIn.faults([{ clave, fault: 'hostil', seed: 1, kinds: [kind] } as FallaHostil]);
-        await envejecer(page);
-        await page.goto(ruta);
+    abierta(`F1: "${kind}" in ${clave} leaves the stored ${copia} as it was`, async ({ page, standIn }) => {
+      const red = new Red(page);
+      await conCopias(page, red);
+      const antes = (await copias(page))[copia];
+      await standIn.faults([{ clave, fault: 'hostil', seed: 1, kinds: [kind] } as FallaHostil]);
+      await envejecer(page);
+      await page.goto(ruta);
+      await red.calma(page);
+      if (copia === 'MenuPrivadoLateral') {
+        await abrirMenuLateral(page);
         await red.calma(page);
-        if (copia === 'MenuPrivadoLateral') {
-          await abrirMenuLateral(page);
-          await red.calma(page);
-        }
-        expect(copiasRotas(await copias(page)).filter((r) => r.startsWith(copia))).toEqual([]);
-        expect(JSON.parse((await copias(page))[copia]!).Time).toBe(JSON.parse(antes!).Time);
-      },
-    );
+      }
+      expect(copiasRotas(await copias(page)).filter((r) => r.startsWith(copia))).toEqual([]);
+      expect(JSON.parse((await copias(page))[copia]!).Time).toBe(JSON.parse(antes!).Time);
+    });
   }
 
   // F2: the tabs screen maps `Tabs` without checking it is a list:
@@ -522,17 +525,14 @@ test.describe('known faults', () => {
   });
 
   // F3: a category whose list is null shows its animated placeholders for ever, with no message.
-  abierta(
-    'F3: a category without its list shows a message, not placeholders for ever',
-    async ({ page }) => {
-      await iniciarSesion(page, MARIA);
-      await menuCategorias(page, { Tab1: null });
-      await page.goto(`${TAB}/menu/tab1`);
-      await page.waitForTimeout(3000);
-      expect(await esperasVisibles(page)).toEqual([]);
-      expect((await textoVisible(page)).length).toBeGreaterThan(10);
-    },
-  );
+  abierta('F3: a category without its list shows a message, not placeholders for ever', async ({ page }) => {
+    await iniciarSesion(page, MARIA);
+    await menuCategorias(page, { Tab1: null });
+    await page.goto(`${TAB}/menu/tab1`);
+    await page.waitForTimeout(3000);
+    expect(await esperasVisibles(page)).toEqual([]);
+    expect((await textoVisible(page)).length).toBeGreaterThan(10);
+  });
 
   // F5: a very long caption in the tab menu (5,000 characters without a space) makes the tab bar
   // grow over the whole screen: the screen's own controls cannot be tapped.
@@ -565,38 +565,102 @@ test.describe('known faults', () => {
 
   // F6: contact channels whose entries are not objects (numbers, lists, false) are stored and shown
   // as cards with nothing to read in place of the good stored channels.
-  abierta(
-    'F6: contact channels without usable entries keep the stored ones',
-    async ({ page, standIn }) => {
-      const red = new Red(page);
-      await conCopias(page, red);
-      const antes = (await copias(page))['Canales'];
-      await standIn.faults([
-        { clave: 'canales_menu', fault: 'hostil', seed: 11, kinds: ['tipos'] } as FallaHostil,
-      ]);
-      await envejecer(page);
-      await page.goto('/canalescontacto');
-      await red.calma(page);
-      expect(JSON.parse((await copias(page))['Canales']!).Time).toBe(JSON.parse(antes!).Time);
-      await expect(page.getByText('Línea gratuita 0800 222 9356')).toBeVisible();
-    },
-  );
+  abierta('F6: contact channels without usable entries keep the stored ones', async ({ page, standIn }) => {
+    const red = new Red(page);
+    await conCopias(page, red);
+    const antes = (await copias(page))['Canales'];
+    await standIn.faults([
+      { clave: 'canales_menu', fault: 'hostil', seed: 11, kinds: ['tipos'] } as FallaHostil,
+    ]);
+    await envejecer(page);
+    await page.goto('/canalescontacto');
+    await red.calma(page);
+    expect(JSON.parse((await copias(page))['Canales']!).Time).toBe(JSON.parse(antes!).Time);
+    await expect(page.getByText('Línea gratuita 0800 222 9356')).toBeVisible();
+  });
+
+  // F7: an empty channel list replaces the stored channels and leaves the screen blank, with no message.
+  abierta('F7: an empty channel list leaves something to read', async ({ page, standIn }) => {
+    const red = new Red(page);
+    await conCopias(page, red);
+    await standIn.faults([
+      { clave: 'canales_menu', fault: 'hostil', seed: 1, kinds: ['listas-vacias'] } as FallaHostil,
+    ]);
+    await envejecer(page);
+    await page.goto('/canalescontacto');
+    await red.calma(page);
+    expect((await textoVisible(page)).length).toBeGreaterThan(10);
+  });
+
+  // F9: payment places whose dates are not a list are stored, and the screen's loop over them
+  // throws "TypeError: n[Symbol.iterator] is not a function".
+  abierta('F9: payment dates that are not a list do not throw', async ({ page }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    await page.evaluate(() => {
+      const Info = [
+        { Prestacion: 'ASIGNACION UNIVERSAL POR HIJO', ApeNom: 'GOMEZ', Mensaje: '', SalidaDondeCobro: 7 },
+      ];
+      const registro = { ConDatos: true, Mensaje: '', Prestacion: 'ASIGNACION UNIVERSAL POR HIJO', Info };
+      localStorage.setItem(
+        'DondeCobro',
+        JSON.stringify({ ...registro, ApellidoNombre: 'GOMEZ', Time: Date.now() }),
+      );
+    });
+    await page.goto(`${TAB}/donde-cobro`);
+    await new Red(page).calma(page);
+    expect(errores).toEqual([]);
+    await expect(page.getByText('ASIGNACION UNIVERSAL POR HIJO')).toBeVisible();
+  });
+
+  /** A fresh person record as the stand-in sends it, with some fields replaced. */
+  async function persona(page: Page, campos: Record<string, unknown>) {
+    await page.evaluate((texto) => {
+      const p = {
+        ...JSON.parse(localStorage.getItem('DatosPersonales')!),
+        ...JSON.parse(texto),
+        Time: Date.now(),
+      };
+      localStorage.setItem('DatosPersonales', JSON.stringify(p));
+    }, JSON.stringify(campos));
+  }
+
+  // F10: `cuilFormat` slices whatever it is given: a CUIL that is not a text throws
+  // "TypeError: e.slice is not a function" in the side menu (shown on every screen) and the CUIL certificate.
+  abierta('F10: a CUIL that is not a text does not throw', async ({ page }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    await persona(page, { Cuil: 27281234566 });
+    await page.goto(`${TAB}/inicio`);
+    await abrirMenuLateral(page);
+    await new Red(page).calma(page);
+    expect(errores).toEqual([]);
+  });
+
+  // F11: the CUIL certificate's `tituloPropio` lower-cases whatever it is given: a name that is not a
+  // text throws "TypeError: (i ?? "").toLowerCase is not a function".
+  abierta('F11: a name that is not a text does not throw on the CUIL certificate', async ({ page }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    await persona(page, { Nombre: 12345, Apellido: true });
+    await page.goto(`${TAB}/constancia-cuil`);
+    await new Red(page).calma(page);
+    expect(errores).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Enviar a mi mail' })).toBeVisible();
+  });
 
   // F8: a pull-to-refresh on the case files whose reply is unusable (Datos not JSON) or fails is
   // never ended: the refresher keeps spinning.
-  abierta(
-    'F8: the case-file pull-to-refresh ends when the reply is unusable',
-    async ({ page, standIn }) => {
-      const red = new Red(page);
-      await conCopias(page, red);
-      await page.goto(`${TAB}/seguimiento-expediente`);
-      await red.calma(page);
-      await standIn.faults([{ funcion: 'TraerExpedientesPorCuil', fault: 'datos-nonjson' }]);
-      await tirarParaRefrescar(page);
-      await red.calma(page);
-      await expect.poll(() => esperasVisibles(page), { timeout: 5000 }).toEqual([]);
-    },
-  );
+  abierta('F8: the case-file pull-to-refresh ends when the reply is unusable', async ({ page, standIn }) => {
+    const red = new Red(page);
+    await conCopias(page, red);
+    await page.goto(`${TAB}/seguimiento-expediente`);
+    await red.calma(page);
+    await standIn.faults([{ funcion: 'TraerExpedientesPorCuil', fault: 'datos-nonjson' }]);
+    await tirarParaRefrescar(page);
+    await red.calma(page);
+    await expect.poll(() => esperasVisibles(page), { timeout: 5000 }).toEqual([]);
+  });
 });
 
 /** Texts that cannot be read back, and JSON of the wrong kind. */

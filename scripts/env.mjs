@@ -16,7 +16,9 @@ export function ensureDependencies() {
 
 function onPath(name) {
   try {
-    return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || null;
+    return (
+      execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || null
+    );
   } catch {
     return null;
   }
@@ -24,7 +26,12 @@ function onPath(name) {
 
 /** The Chromium the browser tests drive: CHROMIUM_PATH, /usr/bin/chromium, or one on PATH. */
 export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', onPath('chromium'), onPath('chromium-browser')];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    onPath('chromium'),
+    onPath('chromium-browser'),
+  ];
   return candidates.find((p) => p && existsSync(p)) ?? null;
 }
 

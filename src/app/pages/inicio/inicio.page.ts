@@ -37,6 +37,7 @@ import {
   turnosSinDatos,
   versionDePlataforma,
 } from './inicio';
+import { Autoplay, pausarConFoco } from './carrusel';
 import { Refresco, refrescador } from './refresco';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
@@ -53,7 +54,17 @@ export const slideOpts = {
   spaceBetween: 30,
   centeredSlides: true,
   pagination: { clickable: true },
-  a11y: { enabled: true },
+  a11y: {
+    enabled: true,
+    containerRoleDescriptionMessage: 'carrusel',
+    itemRoleDescriptionMessage: 'diapositiva',
+    slideLabelMessage: '{{index}} de {{slidesLength}}',
+    paginationBulletMessage: 'Ir a la diapositiva {{index}}',
+    prevSlideMessage: 'Diapositiva anterior',
+    nextSlideMessage: 'Diapositiva siguiente',
+    firstSlideMessage: 'Primera diapositiva',
+    lastSlideMessage: 'Última diapositiva',
+  },
 };
 
 /** A grid row of two cells; an entry without icon leaves its cell empty. */
@@ -138,7 +149,10 @@ export class InicioPage extends BaseComponent implements OnInit {
   );
   /** The carousel is drawn once Swiper's element is defined. */
   readonly swiperListo = signal(false);
-  private readonly carrusel = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('carrusel');
+  private readonly carrusel =
+    viewChild<ElementRef<HTMLElement & { initialize?: () => void; swiper?: { autoplay?: Autoplay } }>>(
+      'carrusel',
+    );
 
   constructor() {
     super();
@@ -199,10 +213,11 @@ export class InicioPage extends BaseComponent implements OnInit {
         () => console.warn('[inicio] carousel could not be loaded'),
       );
     });
-    effect(() => {
+    effect((onCleanup) => {
       const el = this.carrusel()?.nativeElement;
       if (!el || !this.swiperListo() || typeof el.initialize !== 'function') return;
       Object.assign(el, this.slideOpts);
+      onCleanup(pausarConFoco(el, () => el.swiper?.autoplay));
       try {
         el.initialize();
       } catch (e) {
