@@ -552,6 +552,7 @@ async function revisar(page: Page, p: Pantalla): Promise<void> {
     expect(await page.evaluate((a) => window.__a11y.tamanos(a), alcance)).toBeGreaterThan(0);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
     await esperarQuieta(page);
+    if (process.env['TMPSHOTS']) await page.screenshot({ path: `/tmp/a11y/${page.viewportSize()!.width}-${p.nombre}.png` });
     const t = await page.evaluate((a) => window.__a11y.texto(a), alcance);
     expect.soft(t.chicos, 'text that does not grow to twice its size').toEqual([]);
     expect.soft(t.recortes, 'clipped text').toEqual([]);

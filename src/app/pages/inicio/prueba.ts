@@ -110,7 +110,7 @@ export interface Montaje {
   navegacionReal?: boolean;
 }
 
-/** Mounts a screen with fake platform adapters; the spec turns on fake timers at `AHORA` first. */
+/** Mounts a screen with fake platform adapters; each test turns on fake timers at `AHORA` first. */
 export async function montar<T>(page: Type<T>, opciones: Montaje = {}): Promise<Pantalla<T>> {
   const sesion = opciones.sesion === undefined ? sesionFirmada(AHORA - MINUTO) : opciones.sesion;
   TestBed.overrideComponent(page, {
