@@ -11,6 +11,10 @@ export interface Fault {
   fault: string;
   ms?: number;
   times?: number;
+  /** For "hostil": the generator's seed, the share of requests hit and the mutation kinds used. */
+  seed?: number;
+  rate?: number;
+  kinds?: string[];
 }
 
 export interface SeenRequest {
