@@ -331,7 +331,7 @@ const CON_COPIA = [
 ];
 
 /** Signs María in and visits, with normal replies, the screens that store every copy. */
-async function conCopias(page: Page, red: Red) {
+async function conCopias(page: Page, red: Red, probarTiron = false) {
   await iniciarSesion(page, MARIA);
   for (const ruta of CON_COPIA) {
     await page.goto(ruta);
@@ -341,6 +341,16 @@ async function conCopias(page: Page, red: Red) {
       await abrirMenuLateral(page);
       await red.calma(page);
     }
+  }
+  if (probarTiron) {
+    // The home content is fresh now: only a real pull-to-refresh asks for it again.
+    const inicio = (r: Request) => r.postData()?.includes('clave=inicio_menu_3') ?? false;
+    await page.goto(CON_COPIA[0]!);
+    await red.calma(page);
+    const pedido = page.waitForRequest(inicio, { timeout: 5000 });
+    await tirarParaRefrescar(page);
+    await pedido;
+    await red.calma(page);
   }
   expect(copiasRotas(await copias(page)), 'stored copies after the first visit').toEqual([]);
 }
@@ -371,7 +381,7 @@ const FORMAS_ERRONEAS = ['tipos', 'nulos', 'faltantes', 'otra-forma'];
  * "known fault" test below that shows it. Remove the entry when that test passes.
  */
 const EXENCIONES: { funcion?: string; clave?: string; sin: string[]; porque: string }[] = [
-  { clave: 'tabs_menu', sin: MUTACIONES, porque: 'F1, F2, F3, F5' },
+  { clave: 'tabs_menu', sin: MUTACIONES, porque: 'F1, F2, F3' },
   { clave: 'inicio_menu_3', sin: FORMAS_ERRONEAS, porque: 'F1' },
   { clave: 'canales_menu', sin: [...FORMAS_ERRONEAS, 'listas-vacias'], porque: 'F1, F6, F7' },
   { clave: 'lateral_menu', sin: FORMAS_ERRONEAS, porque: 'F1' },
@@ -436,7 +446,7 @@ test.describe('hostile replies', () => {
       test.setTimeout(170_000);
       const errores = vigilar(page);
       const red = new Red(page);
-      await conCopias(page, red);
+      await conCopias(page, red, true);
       expect(errores, 'normal replies').toEqual([]);
 
       await standIn.faults(fallasDe(c));
@@ -452,7 +462,7 @@ test.describe('hostile replies', () => {
         const m = await mutaciones(standIn.requests, desde);
         desde = m.total;
         aplicadas += m.lista.length;
-        if (process.env['CHAOS_DEBUG'])
+        if (process.env['RESILIENCE_DEBUG'])
           console.log(c.seed, p.nombre, `${Date.now() - t0} ms`, m.lista.join(' '));
         for (const x of [...problemas, ...rotas.map((r) => `stored copy replaced: ${r}`)])
           hallazgos.push(`${p.nombre}: ${x.slice(0, 200)} [${m.lista.join(', ')}]`);
@@ -534,9 +544,9 @@ test.describe('known faults', () => {
     expect((await textoVisible(page)).length).toBeGreaterThan(10);
   });
 
-  // F5: a very long caption in the tab menu (5,000 characters without a space) makes the tab bar
-  // grow over the whole screen: the screen's own controls cannot be tapped.
-  abierta('F5: a very long tab caption does not cover the screen', async ({ page }) => {
+  // F5 (fixed, kept as a guard): a very long caption in the tab menu (5,000 characters without a
+  // space) made the tab bar grow over the whole screen, so the screen's own controls could not be tapped.
+  test('F5: a very long tab caption does not cover the screen', async ({ page }) => {
     await iniciarSesion(page, MARIA);
     await menuCategorias(page, {}, 'Supercalifragilistico'.repeat(250));
     await page.goto(`${TAB}/constancia-cuil`);
