@@ -110,23 +110,141 @@ describe('BaseComponent link dispatcher', () => {
       expect(navigated).toEqual(routes);
     });
 
-    it.each([
-      ['windows', 'javascript:alert(1)'],
-      ['externo', 'javascript:alert(1)'],
-      ['externo', 'data:text/html,<script>alert(1)</script>'],
-    ])('a %s link to a non-web address opens nothing', async (tipo, url) => {
-      await setUp();
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      screen.AbrirLink(link(tipo, url));
-      expect(log).toEqual([]);
-    });
-
     it('a dialer that fails shows nothing', async () => {
       await setUp();
       dial.mockRejectedValue(new Error('sin teléfono'));
       screen.AbrirLink(link('telefono', '123'));
       await flush();
       expect(navigated).toEqual([]);
+    });
+  });
+
+  describe('only safe server links are followed', () => {
+    const urlsNoWeb: unknown[] = [
+      'javascript:alert(1)',
+      'JaVaScRiPt:alert(1)',
+      '  javascript:alert(1)',
+      'java\tscript:alert(1)',
+      'java\nscript:alert(1)',
+      '\u0001javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+      'vbscript:msgbox(1)',
+      'file:///etc/passwd',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'blob:https://www.zelor.gob.ar/0a1b',
+      'about:blank',
+      'mailto:a@b.ar',
+      'tel:08002229356',
+      '',
+      null,
+      42,
+      { href: 'https://www.zelor.gob.ar' },
+    ];
+    const rechazados: [string, unknown][] = [
+      ...[
+        'https://otro.example/x',
+        'http://localhost/acercade',
+        '//otro.example/x',
+        '/\\otro.example/x',
+        '\\\\otro.example/x',
+        '/\t/otro.example/x',
+        '/\n/otro.example/x',
+        '/ acercade',
+        'acercade',
+        'javascript:alert(1)',
+        ' /acercade',
+        'data:text/html,<script>alert(1)</script>',
+        '',
+        null,
+        7,
+        ['/acercade'],
+      ].map((url): [string, unknown] => ['interno', url]),
+      ...[
+        'javascript:alert(1)',
+        'tel:08002229356',
+        '*2767*3855#',
+        '#31#0800',
+        '0800 222 9356; algo',
+        '0800\n2229356',
+        'https://otro.example',
+        '12',
+        '1234567890123456',
+        '++54 11 4321 0000',
+        '',
+        null,
+        8002229356,
+      ].map((url): [string, unknown] => ['telefono', url]),
+      ...(['windows', 'externo', '', null, 'otro'] as const).flatMap((tipo) =>
+        urlsNoWeb.map((url): [string, unknown] => [String(tipo), url]),
+      ),
+    ];
+
+    it.each(rechazados)('a %j link to %j is ignored and logged without its address', async (tipo, url) => {
+      await setUp(sesionFirmada(Date.now()));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      screen.AbrirLink({ url, tipo: tipo === 'null' ? null : tipo, boton: 'B' } as Link);
+      await flush();
+      expect(log).toEqual([]);
+      expect(navigated).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      const linea = warn.mock.calls[0].map(String).join(' ');
+      expect(linea).toMatch(/^\[links\] ".*" link ignored: /);
+      for (const secreto of [
+        'priv-key',
+        'priv-sid',
+        'pk-1',
+        ...(typeof url === 'string' && url ? [url] : []),
+      ]) {
+        expect(linea).not.toContain(secreto);
+      }
+      warn.mockRestore();
+    });
+
+    it.each([
+      ['interno', '/acercade', [], ['/acercade']],
+      ['interno', '/tabs/tab-tramites/menu/tab1?x=1#arriba', [], ['/tabs/tab-tramites/menu/tab1?x=1#arriba']],
+      ['telefono', '08002229356', ['marcar 08002229356'], []],
+      ['telefono', '+54 11 4321-0000', ['marcar +54 11 4321-0000'], []],
+      ['telefono', '(011) 4321.0000', ['marcar (011) 4321.0000'], []],
+      ['telefono', '911', ['marcar 911'], []],
+      ['windows', 'http://www.zelor.gob.ar/x', ['sistema http://www.zelor.gob.ar/x'], []],
+      ['windows', 'HTTPS://www.zelor.gob.ar', ['sistema https://www.zelor.gob.ar/'], []],
+      ['externo', 'https://www.zelor.gob.ar/x?a=1', ['navegador https://www.zelor.gob.ar/x?a=1'], []],
+    ])('a %j link to %j is followed', async (tipo, url, opened, routes) => {
+      await setUp();
+      const warn = vi.spyOn(console, 'warn');
+      screen.AbrirLink(link(tipo, url));
+      await flush();
+      expect(log).toEqual(opened);
+      expect(navigated).toEqual(routes);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
+    it.each([null, undefined, 'texto', 3])(
+      'a list entry %j that is no link record is ignored',
+      async (entrada) => {
+        await setUp();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        expect(() => screen.AbrirLink(entrada as unknown as Link)).not.toThrow();
+        expect([log, navigated]).toEqual([[], []]);
+        expect(warn).toHaveBeenCalledTimes(1);
+        warn.mockRestore();
+      },
+    );
+
+    it.each([
+      ['with a hostile address, after failing to get a token', 'javascript:alert(1)//?system=s'],
+      ['without "system=" and with a data: address', 'data:text/html,<script>alert(1)</script>'],
+    ])('a "token" link %s opens nothing', async (_n, url) => {
+      await setUp(sesionFirmada(Date.now()));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      screen.AbrirLink(link('token', url));
+      redireccion.error(ok());
+      expect(iab.windows).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
     });
   });
 
@@ -250,6 +368,7 @@ describe('BaseComponent link dispatcher', () => {
     it.each([
       ['the redirection query fails', () => redireccion.error(ok())],
       ['the data holds no "|sign="', () => redireccion.next(ok('123456solotoken'))],
+      ['the data is not text', () => redireccion.next({ ...ok(), Datos: 123456 as unknown as string })],
     ])('opens the link’s own address when %s, with the same failure handling', async (_n, answer) => {
       await setUp(sesionFirmada(Date.now()));
       const tapped = link('token', '/clavelogon/mizelor.aspx?system=s');

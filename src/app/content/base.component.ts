@@ -45,12 +45,20 @@ export class BaseComponent {
   readonly subjetcBrowser = new BehaviorSubject<Link | null>(null);
 
   AbrirLink(link: Link): void {
+    if (!link || typeof link !== 'object') {
+      ignorado('?', 'not a link record');
+      return;
+    }
     switch (link.tipo) {
-      case 'interno':
-        void this.router.navigateByUrl(link.url ?? '');
+      case 'interno': {
+        const ruta = rutaInterna(link.url, this.#document.baseURI);
+        if (ruta === null) ignorado('interno', 'not a path of the app');
+        else void this.router.navigateByUrl(ruta);
         return;
+      }
       case 'telefono':
-        this.#dialer.dial(link.url ?? '').catch(() => undefined);
+        if (!pareceTelefono(link.url)) ignorado('telefono', 'not a phone number');
+        else this.#dialer.dial(link.url).catch(() => undefined);
         return;
       case 'windows': {
         const url = this.#direccionWeb(link.url);
@@ -150,17 +158,57 @@ export class BaseComponent {
   }
 
   /** The absolute web address of a server link; other schemes (javascript:, data:, intent:...) are not opened. */
-  #direccionWeb(url: string | null | undefined): string | null {
-    if (!url) return null;
-    try {
-      const u = new URL(url, this.#document.baseURI);
-      if (u.protocol === 'http:' || u.protocol === 'https:') return u.href;
-    } catch {
-      // Not an address.
-    }
-    console.warn('[links] address not opened: not a web address');
+  #direccionWeb(url: unknown): string | null {
+    const direccion = direccionWeb(url, this.#document.baseURI);
+    if (direccion === null) ignorado('web', 'not an http(s) address');
+    return direccion;
+  }
+}
+
+/** One diagnostic line for a link that is not followed; the address stays out of the log. */
+function ignorado(tipo: string, motivo: string): void {
+  console.warn(`[links] "${tipo}" link ignored: ${motivo}`);
+}
+
+/** The absolute http(s) address of `url`, resolved against the page; null for any other kind. */
+export function direccionWeb(url: unknown, base: string): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    const u = new URL(url, base);
+    if (u.protocol === 'http:' || u.protocol === 'https:') return u.href;
+  } catch {
+    // Not an address.
+  }
+  return null;
+}
+
+/**
+ * `url` when it is a path of the app ("/acercade", "/tabs/tab-tramites/turnos?x=1"), else null.
+ * Browsers read a backslash as "/" and drop tabs and line breaks, which would turn a path into
+ * "//host", another site; so neither is accepted, nor anything that resolves outside the app's origin.
+ */
+export function rutaInterna(url: unknown, base: string): string | null {
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return null;
+  // eslint-disable-next-line no-control-regex
+  if (/[\\\u0000-\u0020\u007f]/.test(url)) return null;
+  try {
+    return new URL(url, base).origin === new URL(base).origin ? url : null;
+  } catch {
     return null;
   }
+}
+
+/** Digits with the usual separators and an optional leading "+": what a dialer can take as a number. */
+const TELEFONO = /^\+?[0-9 ().-]+$/;
+
+/**
+ * True when `url` looks like a phone number: 3 to 15 digits with spaces, hyphens, dots or brackets.
+ * "*" and "#" are refused: with them a "tel:" address becomes a service code of the phone.
+ */
+export function pareceTelefono(url: unknown): url is string {
+  if (typeof url !== 'string' || !TELEFONO.test(url)) return false;
+  const digitos = url.replace(/[^0-9]/g, '').length;
+  return digitos >= 3 && digitos <= 15;
 }
 
 /** True when `url` is the hand-off page: same origin and path, with "opcion=token". */

@@ -17,18 +17,17 @@ const PREFIJO = 6;
  * Token and signature from the redirection data: six characters skipped, the token, "|sign=",
  * the signature. Null when the separator is missing.
  */
-export function partirDatosRedireccion(
-  datos: string | null | undefined,
-): { token: string; sign: string } | null {
-  const texto = datos ?? '';
+export function partirDatosRedireccion(datos: unknown): { token: string; sign: string } | null {
+  // A server value of another type gives nothing, like a missing separator.
+  const texto = typeof datos === 'string' ? datos : '';
   const i = texto.indexOf(SEPARADOR_FIRMA);
   if (i < 0) return null;
   return { token: texto.slice(PREFIJO, Math.max(i, PREFIJO)), sign: texto.slice(i + SEPARADOR_FIRMA.length) };
 }
 
 /** The part of a procedure address after the first "system=", or null when there is none. */
-export function sistemaDeUrl(url: string | null | undefined): string | null {
-  const texto = url ?? '';
+export function sistemaDeUrl(url: unknown): string | null {
+  const texto = typeof url === 'string' ? url : '';
   const i = texto.indexOf('system=');
   return i < 0 ? null : texto.slice(i + 'system='.length);
 }

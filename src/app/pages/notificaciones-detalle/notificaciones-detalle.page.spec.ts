@@ -61,6 +61,17 @@ describe('NotificacionesDetallePage', () => {
     expect(urls).toEqual(['/tabs/tab-tramites/turnos']);
   });
 
+  it.each(['https://otro.sitio/robo', 'javascript:alert(1)', '//otro.sitio', 'tabs/sin-barra'])(
+    'ignores an action that is not a path of the app: %s',
+    async (action) => {
+      const entradas = lista();
+      entradas[0] = { ...entradas[0], notification: { ...entradas[0].notification, action } };
+      const { el, urls } = await abrir(entradas, '0');
+      (el.querySelector('.accion ion-button') as HTMLElement).click();
+      expect(urls).toEqual([]);
+    },
+  );
+
   it.each([
     { caso: 'without html', id: '1' },
     { caso: 'with empty html and action', id: '2' },

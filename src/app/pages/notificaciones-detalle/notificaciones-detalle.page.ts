@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { rutaInterna } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
 import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
@@ -51,7 +52,13 @@ export class NotificacionesDetallePage implements OnInit {
     this.notificationService.notificacionLeida(position);
   }
 
+  /** A notification's action comes from the push payload: only a path of the app is followed. */
   seguirAccion(action: string): void {
-    void this.router.navigateByUrl(action);
+    const ruta = rutaInterna(action, document.baseURI);
+    if (ruta === null) {
+      console.warn('[notificaciones] action ignored: not a path of the app');
+      return;
+    }
+    void this.router.navigateByUrl(ruta);
   }
 }
