@@ -78,11 +78,15 @@ function filas(links: readonly InicioLink[]): (InicioLink | null)[][] {
 }
 
 let swiperRegistrado: Promise<void> | null = null;
+let modulosCarrusel: unknown[] = [];
 
 /** Swiper's element is fetched the first time a carousel is shown, not with the app. */
 function registrarSwiper(): Promise<void> {
-  swiperRegistrado ??= import('swiper/element/bundle')
-    .then((m) => m.register())
+  swiperRegistrado ??= import('./swiper-carrusel')
+    .then((m) => {
+      modulosCarrusel = m.MODULOS_CARRUSEL;
+      m.register();
+    })
     .catch((e: unknown) => {
       // Tried again the next time home content comes.
       swiperRegistrado = null;
@@ -216,7 +220,7 @@ export class InicioPage extends BaseComponent implements OnInit {
     effect((onCleanup) => {
       const el = this.carrusel()?.nativeElement;
       if (!el || !this.swiperListo() || typeof el.initialize !== 'function') return;
-      Object.assign(el, this.slideOpts);
+      Object.assign(el, { modules: modulosCarrusel, ...this.slideOpts });
       onCleanup(pausarConFoco(el, () => el.swiper?.autoplay));
       try {
         el.initialize();
