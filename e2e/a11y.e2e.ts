@@ -18,7 +18,14 @@ interface Pantalla {
   listo: (page: Page) => Promise<void>;
   /** The part of the page to look at: the side menu covers the screen below it. */
   alcance?: string;
+  /** Icon-only controls and pictures, by role and the Spanish name or alternative text they must have. */
+  nombres?: [Rol, string][];
 }
+
+type Rol = 'button' | 'img' | 'textbox' | 'link';
+const VOLVER: [Rol, string] = ['button', 'Volver'];
+const MENU: [Rol, string] = ['button', 'Abrir menú'];
+const LOGO: [Rol, string] = ['img', 'Mi Zelor'];
 
 const encabezado = (titulo: string) => async (page: Page) =>
   expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
@@ -34,6 +41,7 @@ const arriba = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').l
 const BIENVENIDA: Pantalla = {
   nombre: 'bienvenida',
   ruta: '/registro',
+  nombres: [['img', 'logo']],
   listo: async (page) => {
     await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '¿Ya tenés tu clave?' })).toBeVisible();
@@ -42,15 +50,28 @@ const BIENVENIDA: Pantalla = {
 const INGRESO: Pantalla = {
   nombre: 'ingreso',
   ruta: '/iniciar/inicio',
+  nombres: [
+    MENU,
+    LOGO,
+    ['textbox', 'CUIL'],
+    ['textbox', 'Clave de la Seguridad Social'],
+    ['button', 'Mostrar clave'],
+  ],
   listo: async (page) => {
     await expect(page.getByText('Ingresá a tu cuenta')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Olvidé mi clave' })).toBeVisible();
   },
 };
-const ERROR: Pantalla = { nombre: 'error', ruta: '/error/4000', listo: texto('No hay conexión a Internet') };
+const ERROR: Pantalla = {
+  nombre: 'error',
+  ruta: '/error/4000',
+  nombres: [['img', 'Logo mi Zelor']],
+  listo: texto('No hay conexión a Internet'),
+};
 const CANALES: Pantalla = {
   nombre: 'canales de atención',
   ruta: '/canalescontacto',
+  nombres: [VOLVER, ['button', 'Facebook'], ['button', 'X'], ['button', 'Instagram'], ['button', 'YouTube']],
   listo: async (page) => {
     await encabezado('Canales de atención')(page);
     await expect(page.locator('ion-card.canal').first()).toBeVisible();
@@ -59,6 +80,7 @@ const CANALES: Pantalla = {
 const ACERCA: Pantalla = {
   nombre: 'acerca de',
   ruta: '/acercade',
+  nombres: [VOLVER, ['img', 'Logo mi Zelor']],
   listo: async (page) => {
     await encabezado('Acerca de esta aplicación')(page);
     await expect(page.getByRole('button', { name: 'Actualizar' })).toBeVisible();
@@ -67,11 +89,14 @@ const ACERCA: Pantalla = {
 const TERMINOS: Pantalla = {
   nombre: 'términos',
   ruta: '/terminos',
+  nombres: [VOLVER, ['link', 'https://www.zelor.gob.ar']],
   listo: texto('1. Alcance', 'Términos y Condiciones'),
 };
 const INICIO: Pantalla = {
   nombre: 'inicio',
   ruta: `${TRAMITES}/inicio`,
+  // the badge's count is part of the bell's name
+  nombres: [MENU, LOGO, ['button', 'Notificaciones, 3 sin leer'], ['button', 'Ir a la diapositiva 1']],
   listo: async (page) => {
     await expect(page.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
@@ -88,6 +113,10 @@ const MENU_LATERAL: Pantalla = {
   nombre: 'menú lateral',
   ruta: `${TRAMITES}/inicio`,
   alcance: 'ion-menu',
+  nombres: [
+    ['button', 'Cerrar menú'],
+    ['img', 'Logo'],
+  ],
   listo: async (page) => {
     await INICIO.listo(page);
     await arriba(page).getByRole('button', { name: 'Abrir menú' }).click();
@@ -103,6 +132,7 @@ const MENU_LATERAL: Pantalla = {
 const CERRADA: Pantalla = {
   nombre: 'ingreso tras cerrar sesión',
   ruta: '/iniciar/cerrar',
+  nombres: [MENU, LOGO, ['button', 'Mostrar clave']],
   listo: async (page) => {
     await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cambiar usuario' })).toBeVisible();
@@ -111,6 +141,7 @@ const CERRADA: Pantalla = {
 const categoria = (n: number, titulo: string): Pantalla => ({
   nombre: 'categoría ' + titulo,
   ruta: `${TRAMITES}/menu/tab${n}`,
+  nombres: [MENU],
   listo: async (page) => {
     await expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
     await expect(arriba(page).locator('ion-card.entrada').first()).toBeVisible();
@@ -119,16 +150,19 @@ const categoria = (n: number, titulo: string): Pantalla => ({
 const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({
   nombre: ruta,
   ruta: `${TRAMITES}/${ruta}`,
+  nombres: [VOLVER],
   listo: texto(contenido, titulo),
 });
 const NOTIFICACIONES: Pantalla = {
   nombre: 'notificaciones',
   ruta: `${TRAMITES}/notificaciones`,
+  nombres: [VOLVER],
   listo: texto('🎉 ¡Feliz año nuevo!', 'Notificaciones'),
 };
 const DETALLE: Pantalla = {
   nombre: 'detalle de notificación',
   ruta: `${TRAMITES}/notificaciones-detalle/0`,
+  nombres: [VOLVER],
   listo: async (page) => {
     await texto('🎉 ¡Feliz año nuevo!', 'Notificaciones')(page);
     await expect(arriba(page).getByRole('button', { name: 'Acerca de esta aplicación' })).toBeVisible();
@@ -170,7 +204,15 @@ const GRUPOS: { nombre: string; sesion: boolean; pantallas: Pantalla[] }[] = [
     pantallas: [
       tramite('certificacion-negativa', 'Certificación Negativa', 'Desde'),
       tramite('constancia-cuil', 'Constancia de CUIL', 'Enviar a mi mail'),
-      tramite('turnos-solicitud', 'Solicitud nuevo turno', /./),
+      {
+        ...tramite('turnos-solicitud', 'Solicitud nuevo turno', 'Solicitud de jubilación o pensión'),
+        // with a section open, so that its entries are looked at too
+        listo: async (page) => {
+          await texto('Solicitud de jubilación o pensión', 'Solicitud nuevo turno')(page);
+          await arriba(page).getByText('Solicitud de jubilación o pensión').click();
+          await expect(arriba(page).locator('ion-accordion.accordion-expanded')).toHaveCount(1);
+        },
+      },
     ],
   },
   { nombre: 'notification list and detail', sesion: true, pantallas: [NOTIFICACIONES, DETALLE] },
@@ -179,6 +221,21 @@ const GRUPOS: { nombre: string; sesion: boolean; pantallas: Pantalla[] }[] = [
 // ---------------------------------------------------------------------------------------------
 // What runs in the page. It walks the composed tree (light DOM and open shadow roots), since most of
 // Ionic's controls draw their native element inside a shadow root.
+
+interface Caja {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Foco {
+  indice: number;
+  descripcion: string;
+  dentro: boolean;
+  /** Where the ring is drawn, when the focused control has one. */
+  anillo: Caja | null;
+}
 
 declare global {
   interface Window {
@@ -192,7 +249,9 @@ declare global {
       };
       objetivos(alcance: string): string[];
       alcanzables(alcance: string): Promise<string[]>;
-      foco(alcance: string): { indice: number; descripcion: string; dentro: boolean; indicador: boolean };
+      foco(alcance: string): Foco;
+      diferencia(con: string, sin: string): Promise<number>;
+      quieto(): Promise<void>;
       listo(): boolean;
     };
   }
@@ -482,7 +541,7 @@ function instalarAuditoria(minimo: number): void {
     foco(alcance) {
       const el = activoProfundo();
       if (!el || el === document.body)
-        return { indice: -1, descripcion: 'body', dentro: false, indicador: false };
+        return { indice: -1, descripcion: 'body', dentro: false, anillo: null };
       let indice = vistos.indexOf(el);
       if (indice < 0) indice = vistos.push(el) - 1;
       // The ring may be drawn on the element or on the host that holds it in its shadow root.
@@ -496,12 +555,60 @@ function instalarAuditoria(minimo: number): void {
       // Text fields draw the ring on the Ionic field around their native input.
       const campo = el.parentElement?.closest('ion-input, ion-textarea, ion-searchbar');
       if (campo) cadena.push(campo);
-      const indicador = cadena.some((e) => {
+      const conAnillo = cadena.find((e) => {
         const cs = getComputedStyle(e);
         return cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) > 0;
       });
+      let anillo: Caja | null = null;
+      if (conAnillo) {
+        const cs = getComputedStyle(conAnillo);
+        const borde = parseFloat(cs.outlineWidth) + Math.max(0, parseFloat(cs.outlineOffset) || 0) + 1;
+        const r = conAnillo.getBoundingClientRect();
+        const x = Math.max(0, Math.floor(r.left - borde));
+        const y = Math.max(0, Math.floor(r.top - borde));
+        anillo = {
+          x,
+          y,
+          width: Math.min(innerWidth, Math.ceil(r.right + borde)) - x,
+          height: Math.min(innerHeight, Math.ceil(r.bottom + borde)) - y,
+        };
+      }
       const dentro = raiz(alcance).contains(cadena[cadena.length - 1]);
-      return { indice, descripcion: describir(cadena[cadena.length - 1]), dentro, indicador };
+      return { indice, descripcion: describir(cadena[cadena.length - 1]), dentro, anillo };
+    },
+
+    /** Waits until the focused control stays where it is. */
+    async quieto() {
+      let antes = '';
+      for (let i = 0; i < 20; i++) {
+        const r = activoProfundo()?.getBoundingClientRect();
+        const ahora = r ? [r.x, r.y, r.width, r.height].join() : '';
+        if (ahora === antes) return;
+        antes = ahora;
+        await new Promise((listo) => setTimeout(listo, 120));
+      }
+    },
+
+    /** Pixels that differ between two screenshots of the same box (PNG, base64). */
+    async diferencia(con, sin) {
+      const leer = (b64: string) =>
+        createImageBitmap(
+          new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+        );
+      const [a, b] = await Promise.all([leer(con), leer(sin)]);
+      const lienzo = new OffscreenCanvas(a.width, a.height);
+      const g = lienzo.getContext('2d')!;
+      g.drawImage(a, 0, 0);
+      const pa = g.getImageData(0, 0, a.width, a.height).data;
+      g.clearRect(0, 0, a.width, a.height);
+      g.drawImage(b, 0, 0);
+      const pb = g.getImageData(0, 0, a.width, a.height).data;
+      let n = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        if (Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]) > 60)
+          n++;
+      }
+      return n;
     },
   };
 }
@@ -520,18 +627,43 @@ async function abrir(page: Page, p: Pantalla): Promise<void> {
   await esperarQuieta(page);
 }
 
+/** Every way a ring is drawn, switched off to see whether the ring shows at all. */
+const SIN_ANILLOS =
+  '*, *::part(native), *::part(bullet), *::part(bullet-active) { outline-style: none !important; }';
+
+/**
+ * The ring is really painted: with it switched off, pixels change along at least a quarter of its
+ * length (a control taller than the screen shows only part of its ring).
+ */
+async function anilloPintado(page: Page, caja: Caja): Promise<boolean> {
+  if (caja.width < 1 || caja.height < 1) return false;
+  const con = await page.screenshot({ clip: caja, scale: 'css' });
+  const estilo = await page.addStyleTag({ content: SIN_ANILLOS });
+  const sin = await page.screenshot({ clip: caja, scale: 'css' });
+  await estilo.evaluate((e) => (e as Element).remove());
+  const distintos = await page.evaluate(
+    ([a, b]) => window.__a11y.diferencia(a, b),
+    [con.toString('base64'), sin.toString('base64')],
+  );
+  return distintos >= (caja.width + caja.height) / 2;
+}
+
 /** Tabs through the screen's controls: every one shows where the focus is. */
 async function recorrerConTab(page: Page, alcance: string): Promise<string[]> {
   const problemas: string[] = [];
   const vistos = new Set<number>();
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
+    // a carousel slides to the slide that takes the focus
+    await page.evaluate(() => window.__a11y.quieto());
     const f = await page.evaluate((a) => window.__a11y.foco(a), alcance);
     if (f.indice >= 0 && vistos.has(f.indice)) break;
     vistos.add(f.indice);
     if (f.indice < 0) continue;
     if (!f.dentro) problemas.push(`the focus leaves to ${f.descripcion}`);
-    else if (!f.indicador) problemas.push(`${f.descripcion} shows no focus ring`);
+    else if (!f.anillo) problemas.push(`${f.descripcion} shows no focus ring`);
+    else if (!(await anilloPintado(page, f.anillo)))
+      problemas.push(`${f.descripcion} has its focus ring hidden`);
   }
   expect(vistos.size, 'controls reached with Tab').toBeGreaterThan(0);
   return problemas;
@@ -539,8 +671,29 @@ async function recorrerConTab(page: Page, alcance: string): Promise<string[]> {
 
 async function revisar(page: Page, p: Pantalla): Promise<void> {
   const alcance = p.alcance ?? 'ion-app';
-  await test.step(`${p.nombre}: axe, touch targets and focus`, async () => {
+  await test.step(`${p.nombre}: axe, names, touch targets and focus`, async () => {
     await expectAccessible(page);
+    const zona = page.locator(alcance);
+    for (const [rol, nombre] of p.nombres ?? []) {
+      await expect
+        .soft(
+          zona.getByRole(rol, { name: nombre, exact: true }).filter({ visible: true }),
+          `${rol} "${nombre}"`,
+        )
+        .not.toHaveCount(0);
+    }
+    // pictures that only decorate, or whose control carries the name, have an empty alternative text
+    const adornos = zona.locator(
+      'swiper-slide img, .tabs-icono, ion-card.acceso img, ion-card.entrada img, ion-card.resumen img, ion-item img',
+    );
+    expect
+      .soft(
+        await adornos.evaluateAll((l) =>
+          l.filter((i) => i.getAttribute('alt') !== '').map((i) => i.outerHTML),
+        ),
+        'decorative pictures with a text',
+      )
+      .toEqual([]);
     expect
       .soft(await page.evaluate((a) => window.__a11y.objetivos(a), alcance), 'targets under 44 px')
       .toEqual([]);
@@ -552,7 +705,6 @@ async function revisar(page: Page, p: Pantalla): Promise<void> {
     expect(await page.evaluate((a) => window.__a11y.tamanos(a), alcance)).toBeGreaterThan(0);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
     await esperarQuieta(page);
-    if (process.env['TMPSHOTS']) await page.screenshot({ path: `/tmp/a11y/${page.viewportSize()!.width}-${p.nombre}.png` });
     const t = await page.evaluate((a) => window.__a11y.texto(a), alcance);
     expect.soft(t.chicos, 'text that does not grow to twice its size').toEqual([]);
     expect.soft(t.recortes, 'clipped text').toEqual([]);
