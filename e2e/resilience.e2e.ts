@@ -62,8 +62,7 @@ const PANTALLAS: Pantalla[] = [
   { nombre: 'historia laboral', ruta: `${TAB}/historia-laboral`, refresca: true, accion: enviarAMiMail },
   { nombre: 'dónde cobro', ruta: `${TAB}/donde-cobro`, refresca: true },
   { nombre: 'turnos', ruta: `${TAB}/turnos`, refresca: true },
-  // Not pulled: a pull whose reply is unusable never ends (F8, below).
-  { nombre: 'expedientes', ruta: `${TAB}/seguimiento-expediente` },
+  { nombre: 'expedientes', ruta: `${TAB}/seguimiento-expediente`, refresca: true },
   { nombre: 'certificación negativa', ruta: `${TAB}/certificacion-negativa`, accion: consultarPeriodo },
   { nombre: 'constancia de CUIL', ruta: `${TAB}/constancia-cuil`, accion: enviarAMiMail },
   { nombre: 'solicitud de turno', ruta: `${TAB}/turnos-solicitud` },
@@ -118,8 +117,10 @@ async function consultarPeriodo(page: Page) {
 async function abrirMenuLateral(page: Page) {
   const boton = page.getByRole('button', { name: 'Abrir menú' }).first();
   if (!(await boton.isVisible())) return [];
+  const antes = page.url();
   const problemas = await tocar(page, boton, 'Abrir menú');
-  if (problemas.length) return problemas;
+  // A failed load may rightly move the app to the error screen between the look and the tap.
+  if (problemas.length) return page.url() !== antes && /\/error\//.test(page.url()) ? [] : problemas;
   const fija = page.locator('ion-menu').getByText('Acerca de esta aplicación');
   const abierto = await fija
     .waitFor({ state: 'visible', timeout: TOQUE_MS })
@@ -373,21 +374,14 @@ const MUTACIONES = [
   'textos-largos',
 ];
 
-/** Shapes of the wrong kind that the public content store takes as good content. */
-const FORMAS_ERRONEAS = ['tipos', 'nulos', 'faltantes', 'otra-forma'];
-
 /**
  * Requests kept away from some mutations while a fault they find is open; each names the
  * "known fault" test below that shows it. Remove the entry when that test passes.
  */
 const EXENCIONES: { funcion?: string; clave?: string; sin: string[]; porque: string }[] = [
-  { clave: 'tabs_menu', sin: MUTACIONES, porque: 'F1, F2, F3' },
-  { clave: 'inicio_menu_3', sin: FORMAS_ERRONEAS, porque: 'F1' },
-  { clave: 'canales_menu', sin: [...FORMAS_ERRONEAS, 'listas-vacias'], porque: 'F1, F6, F7' },
-  { clave: 'lateral_menu', sin: FORMAS_ERRONEAS, porque: 'F1' },
-  { funcion: 'ObtenerResumenHistoriaLaboral', sin: ['tipos'], porque: 'F4' },
-  { funcion: 'ConsultarDondeCobroPrivada', sin: ['tipos'], porque: 'F9' },
-  { funcion: 'SolicitarDatosPersona', sin: ['tipos'], porque: 'F10, F11' },
+  // F12: 2,000 channels and 2,000 network icons keep the page busy for seconds under load, so the
+  // pull-to-refresh still shows as running when the check gives up (seen twice in seed 23).
+  { clave: 'canales_menu', sin: ['listas-enormes'], porque: 'F12' },
 ];
 
 /** The fault list of a run: the exempted requests first (the first matching fault wins). */
@@ -491,8 +485,11 @@ async function menuCategorias(page: Page, campos: Record<string, unknown>, prime
  * Faults these tests found in the app, one case each. They are marked fixme while open; the
  * runs above keep the requests that reach them away (EXENCIONES).
  */
-/** Open faults are skipped; RESILIENCE_KNOWN=1 runs them, to see whether a fix landed. */
-const abierta = process.env['RESILIENCE_KNOWN'] ? test : test.fixme;
+/**
+ * Open faults are skipped: mark a new one `_abierta(...)`; RESILIENCE_KNOWN=1 runs them, to see
+ * whether a fix landed.
+ */
+const _abierta = process.env['RESILIENCE_KNOWN'] ? test : test.fixme;
 
 test.describe('known faults', () => {
   // F1: the public content store takes any decoded value as the new content, so a reply whose
@@ -505,12 +502,13 @@ test.describe('known faults', () => {
     ['lateral_menu', 'otra-forma', 'MenuPrivadoLateral', `${TAB}/inicio`],
   ];
   for (const [clave, kind, copia, ruta] of F1) {
-    abierta(`F1: "${kind}" in ${clave} leaves the stored ${copia} as it was`, async ({ page, standIn }) => {
+    test(`F1: "${kind}" in ${clave} leaves the stored ${copia} as it was`, async ({ page, standIn }) => {
       const red = new Red(page);
       await conCopias(page, red);
-      const antes = (await copias(page))[copia];
       await standIn.faults([{ clave, fault: 'hostil', seed: 1, kinds: [kind] } as FallaHostil]);
       await envejecer(page);
+      // Read after ageing it, which rewrites its Time.
+      const antes = (await copias(page))[copia];
       await page.goto(ruta);
       await red.calma(page);
       if (copia === 'MenuPrivadoLateral') {
@@ -524,7 +522,7 @@ test.describe('known faults', () => {
 
   // F2: the tabs screen maps `Tabs` without checking it is a list:
   // "TypeError: this.categorias.map is not a function" on every change detection.
-  abierta('F2: a tab menu whose Tabs is not a list does not throw', async ({ page }) => {
+  test('F2: a tab menu whose Tabs is not a list does not throw', async ({ page }) => {
     const errores = vigilar(page);
     await iniciarSesion(page, MARIA);
     await menuCategorias(page, { Tabs: 0 });
@@ -535,7 +533,7 @@ test.describe('known faults', () => {
   });
 
   // F3: a category whose list is null shows its animated placeholders for ever, with no message.
-  abierta('F3: a category without its list shows a message, not placeholders for ever', async ({ page }) => {
+  test('F3: a category without its list shows a message, not placeholders for ever', async ({ page }) => {
     await iniciarSesion(page, MARIA);
     await menuCategorias(page, { Tab1: null });
     await page.goto(`${TAB}/menu/tab1`);
@@ -558,7 +556,7 @@ test.describe('known faults', () => {
 
   // F4: the work-history screen's `fecha` pipe calls text methods (trim, slice) on whatever the period is:
   // a number throws "TypeError: t.trim is not a function" in the template (a list, "e.slice").
-  abierta('F4: a work-history period that is not a text does not throw', async ({ page }) => {
+  test('F4: a work-history period that is not a text does not throw', async ({ page }) => {
     const errores = vigilar(page);
     await iniciarSesion(page, MARIA);
     await page.evaluate(() => {
@@ -575,14 +573,14 @@ test.describe('known faults', () => {
 
   // F6: contact channels whose entries are not objects (numbers, lists, false) are stored and shown
   // as cards with nothing to read in place of the good stored channels.
-  abierta('F6: contact channels without usable entries keep the stored ones', async ({ page, standIn }) => {
+  test('F6: contact channels without usable entries keep the stored ones', async ({ page, standIn }) => {
     const red = new Red(page);
     await conCopias(page, red);
-    const antes = (await copias(page))['Canales'];
     await standIn.faults([
       { clave: 'canales_menu', fault: 'hostil', seed: 11, kinds: ['tipos'] } as FallaHostil,
     ]);
     await envejecer(page);
+    const antes = (await copias(page))['Canales'];
     await page.goto('/canalescontacto');
     await red.calma(page);
     expect(JSON.parse((await copias(page))['Canales']!).Time).toBe(JSON.parse(antes!).Time);
@@ -590,7 +588,7 @@ test.describe('known faults', () => {
   });
 
   // F7: an empty channel list replaces the stored channels and leaves the screen blank, with no message.
-  abierta('F7: an empty channel list leaves something to read', async ({ page, standIn }) => {
+  test('F7: an empty channel list leaves something to read', async ({ page, standIn }) => {
     const red = new Red(page);
     await conCopias(page, red);
     await standIn.faults([
@@ -604,7 +602,7 @@ test.describe('known faults', () => {
 
   // F9: payment places whose dates are not a list are stored, and the screen's loop over them
   // throws "TypeError: n[Symbol.iterator] is not a function".
-  abierta('F9: payment dates that are not a list do not throw', async ({ page }) => {
+  test('F9: payment dates that are not a list do not throw', async ({ page }) => {
     const errores = vigilar(page);
     await iniciarSesion(page, MARIA);
     await page.evaluate(() => {
@@ -637,7 +635,7 @@ test.describe('known faults', () => {
 
   // F10: `cuilFormat` slices whatever it is given: a CUIL that is not a text throws
   // "TypeError: e.slice is not a function" in the side menu (shown on every screen) and the CUIL certificate.
-  abierta('F10: a CUIL that is not a text does not throw', async ({ page }) => {
+  test('F10: a CUIL that is not a text does not throw', async ({ page }) => {
     const errores = vigilar(page);
     await iniciarSesion(page, MARIA);
     await persona(page, { Cuil: 27281234566 });
@@ -649,7 +647,7 @@ test.describe('known faults', () => {
 
   // F11: the CUIL certificate's `tituloPropio` lower-cases whatever it is given: a name that is not a
   // text throws "TypeError: (i ?? "").toLowerCase is not a function".
-  abierta('F11: a name that is not a text does not throw on the CUIL certificate', async ({ page }) => {
+  test('F11: a name that is not a text does not throw on the CUIL certificate', async ({ page }) => {
     const errores = vigilar(page);
     await iniciarSesion(page, MARIA);
     await persona(page, { Nombre: 12345, Apellido: true });
@@ -661,7 +659,7 @@ test.describe('known faults', () => {
 
   // F8: a pull-to-refresh on the case files whose reply is unusable (Datos not JSON) or fails is
   // never ended: the refresher keeps spinning.
-  abierta('F8: the case-file pull-to-refresh ends when the reply is unusable', async ({ page, standIn }) => {
+  test('F8: the case-file pull-to-refresh ends when the reply is unusable', async ({ page, standIn }) => {
     const red = new Red(page);
     await conCopias(page, red);
     await page.goto(`${TAB}/seguimiento-expediente`);

@@ -177,6 +177,62 @@ describe('PublicService', () => {
     expect(backend['Canales']).toBeUndefined();
   });
 
+  // kind, storage key, a value the screen cannot be built from
+  const unusable: [Kind, string, unknown][] = [
+    ['Inicio', 'Inicio', [botones]],
+    ['Inicio', 'Inicio', 'inicio'],
+    ['Inicio', 'Inicio', { Imagenes: [] }],
+    ['Inicio', 'Inicio', { Links: { 0: botones[0] } }],
+    ['MenuPrivado', 'MenuPrivado', { botones }],
+    ['MenuLateral', 'MenuPrivadoLateral', true],
+    ['MenuLateral', 'MenuPrivadoLateral', {}],
+    ['MenuCategorias', 'MenuCategorias', { ...tabs, Tabs: null }],
+    ['MenuCategorias', 'MenuCategorias', { ...tabs, Tabs: 0 }],
+    ['MenuCategorias', 'MenuCategorias', [tabs]],
+    ['CanalesContacto', 'Canales', { botones: null, redes: [] }],
+    ['CanalesContacto', 'Canales', { botones: 'x' }],
+    ['CanalesContacto', 'Canales', 7],
+  ];
+
+  it.each(unusable)('%s from %j: the stored copy is published again and stays', async (kind, key, value) => {
+    const stored = JSON.stringify({ Marca: 'copia', Time: NOW - 30 * MIN });
+    await setUp({ [key]: stored });
+    const seen = follow(holderOf(kind));
+    load(kind);
+    transport.reply(ok(JSON.stringify(value)));
+    expect(seen).toEqual([null, JSON.parse(stored), JSON.parse(stored)]);
+    expect(backend[key]).toBe(stored);
+  });
+
+  // kind, what the server sends, the optional lists of the stored record
+  const optional: [Kind, unknown, (r: Record<string, unknown>) => unknown, unknown][] = [
+    ['Inicio', { Links: botones, Imagenes: { a: 1 } }, (r) => r['Imagenes'], null],
+    ['Inicio', { Links: botones }, (r) => 'Imagenes' in r, false],
+    [
+      'MenuCategorias',
+      { Tabs: tabs.Tabs, Tab1: 'x', Tab2: botones, Tab3: {}, Tab4: 3 },
+      (r) => [r['Tab1'], r['Tab2'], r['Tab3'], r['Tab4']],
+      [null, botones, null, null],
+    ],
+    [
+      'CanalesContacto',
+      { botones, redes: { Items: [] } },
+      (r) => r['Redes'],
+      { Clave: 'linkBotones', Items: null },
+    ],
+  ];
+
+  it.each(optional)(
+    '%s from %j: an optional list that is not a list is stored as none',
+    async (kind, value, read, expected) => {
+      await setUp();
+      load(kind);
+      transport.reply(ok(JSON.stringify(value)));
+      const key = kinds.find((k) => k[0] === kind)![2];
+      expect(read(JSON.parse(backend[key]))).toEqual(expected);
+    },
+  );
+
   it('two loads of one kind before the reply send one request; the reply clears the slot', async () => {
     const copy = { Tabs: null, Tab1: null, Tab2: null, Tab3: null, Tab4: null, Time: NOW - 25 * MIN };
     await setUp({ MenuCategorias: copy });
@@ -249,6 +305,14 @@ describe('PublicService', () => {
       transport.reply(ok({ android: '3.31', ios: '3.32' }));
       expect(seen[2]).toEqual(Object.assign(new AppVersion(), { android: '3.31', ios: '3.32' }));
       expect(backend['ultima_version']).toBeUndefined();
+    });
+
+    it('a version that is not a text is published as none', async () => {
+      await setUp();
+      const seen = follow(service.getSubjectVersion());
+      service.consultarVersion();
+      transport.reply(ok({ android: 331, ios: ['3.32'] }));
+      expect(seen[2]).toEqual(new AppVersion());
     });
 
     it('an unusable reply publishes the empty AppVersion again', async () => {

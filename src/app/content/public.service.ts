@@ -49,27 +49,66 @@ export const CLAVE_MENU_LATERAL = 'MenuPrivadoLateral';
 export const CLAVE_MENU_CATEGORIAS = 'MenuCategorias';
 export const CLAVE_CANALES = 'Canales';
 
-/** One kind of stored public content: its server parameter, its storage key and how it is built. */
+/**
+ * One kind of stored public content: its server parameter, its storage key and how it is built
+ * (null when the value cannot be shown, so that it never replaces the stored copy).
+ */
 interface Contenido<T> {
   readonly parametro: string;
   readonly clave: string;
-  readonly construir: (valor: unknown) => T;
+  readonly construir: (valor: unknown) => T | null;
   holder?: BehaviorSubject<Cached<T> | null>;
 }
 
 type Objeto = Record<string, unknown>;
 
+function esObjeto(valor: unknown): valor is Objeto {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 function objeto(valor: unknown): Objeto {
-  return typeof valor === 'object' && valor !== null ? (valor as Objeto) : {};
+  return esObjeto(valor) ? valor : {};
 }
 
+/** An optional list: anything but a list counts as none. */
 function lista<T>(valor: unknown): T[] | null {
-  return valor === undefined || valor === null ? null : (valor as T[]);
+  return Array.isArray(valor) ? (valor as T[]) : null;
 }
 
-function menuPrivado(valor: unknown): PrivadoMenu {
+function texto(valor: unknown): string | null {
+  return typeof valor === 'string' ? valor : null;
+}
+
+function menuPrivado(valor: unknown): PrivadoMenu | null {
+  if (!Array.isArray(valor)) return null;
   const menu = new PrivadoMenu();
-  menu.Botones.Items = lista<LinkBoton>(valor);
+  menu.Botones.Items = valor as LinkBoton[];
+  return menu;
+}
+
+function inicio(valor: unknown): InicioContent | null {
+  if (!esObjeto(valor) || !Array.isArray(valor['Links'])) return null;
+  const contenido: InicioContent = { ...valor };
+  if ('Imagenes' in valor) contenido.Imagenes = lista<InicioImagen>(valor['Imagenes']);
+  return contenido;
+}
+
+function menuCategorias(valor: unknown): TabsMenu | null {
+  if (!esObjeto(valor) || !Array.isArray(valor['Tabs'])) return null;
+  const menu = new TabsMenu();
+  menu.Tabs = valor['Tabs'] as TabsMenu['Tabs'];
+  menu.Tab1 = lista<LinkBoton>(valor['Tab1']);
+  menu.Tab2 = lista<LinkBoton>(valor['Tab2']);
+  menu.Tab3 = lista<LinkBoton>(valor['Tab3']);
+  menu.Tab4 = lista<LinkBoton>(valor['Tab4']);
+  return menu;
+}
+
+function canales(valor: unknown): CanalesMenu | null {
+  if (!esObjeto(valor) || !Array.isArray(valor['botones'])) return null;
+  const menu = new CanalesMenu();
+  menu.Botones.Items = valor['botones'] as LinkBoton[];
+  menu.Redes.Items = lista<LinkBoton>(valor['redes']);
   return menu;
 }
 
@@ -95,7 +134,7 @@ export class PublicService {
   private readonly inicio: Contenido<InicioContent> = {
     parametro: 'inicio_menu_3',
     clave: CLAVE_INICIO,
-    construir: (valor) => ({ ...objeto(valor) }),
+    construir: inicio,
   };
 
   private readonly menuPrivado: Contenido<PrivadoMenu> = {
@@ -113,28 +152,13 @@ export class PublicService {
   private readonly menuCategorias: Contenido<TabsMenu> = {
     parametro: 'tabs_menu',
     clave: CLAVE_MENU_CATEGORIAS,
-    construir: (valor) => {
-      const v = objeto(valor);
-      const menu = new TabsMenu();
-      menu.Tabs = (v['Tabs'] as TabsMenu['Tabs']) ?? null;
-      menu.Tab1 = (v['Tab1'] as TabsMenu['Tab1']) ?? null;
-      menu.Tab2 = (v['Tab2'] as TabsMenu['Tab2']) ?? null;
-      menu.Tab3 = (v['Tab3'] as TabsMenu['Tab3']) ?? null;
-      menu.Tab4 = (v['Tab4'] as TabsMenu['Tab4']) ?? null;
-      return menu;
-    },
+    construir: menuCategorias,
   };
 
   private readonly canales: Contenido<CanalesMenu> = {
     parametro: 'canales_menu',
     clave: CLAVE_CANALES,
-    construir: (valor) => {
-      const v = objeto(valor);
-      const menu = new CanalesMenu();
-      menu.Botones.Items = lista<LinkBoton>(v['botones']);
-      menu.Redes.Items = lista<LinkBoton>(v['redes']);
-      return menu;
-    },
+    construir: canales,
   };
 
   getSubjectInicio(): BehaviorSubject<Cached<InicioContent> | null> {
@@ -212,8 +236,8 @@ export class PublicService {
       }
       const v = objeto(valor);
       const version = new AppVersion();
-      version.android = (v['android'] as string | null | undefined) ?? null;
-      version.ios = (v['ios'] as string | null | undefined) ?? null;
+      version.android = texto(v['android']);
+      version.ios = texto(v['ios']);
       holder.next(version);
     });
   }
@@ -296,13 +320,14 @@ export class PublicService {
   private consultar<T>(contenido: Contenido<T>): void {
     const holder = this.holder(contenido);
     this.obtenerValor(contenido.parametro).subscribe((valor) => {
-      if (valor === null) {
-        // Nothing new (yet): the stored copy stands in.
+      const registro = valor === null ? null : contenido.construir(valor);
+      if (registro === null) {
+        // Nothing new (yet), or nothing that can be shown: the stored copy stands in.
         const copia = this.copia(contenido);
         if (copia !== null) holder.next(copia);
         return;
       }
-      const nuevo: Cached<T> = { ...contenido.construir(valor), Time: this.clock.now() };
+      const nuevo: Cached<T> = { ...registro, Time: this.clock.now() };
       this.store.setJson(contenido.clave, nuevo);
       holder.next(nuevo);
     });

@@ -283,6 +283,24 @@ describe('PrivateService', () => {
     it.each([
       ['an empty list', () => transport.reply(ok([]))],
       ['a failure', () => transport.fail()],
+      [
+        'a first entry without Prestacion',
+        () => transport.reply(ok([{ Mensaje: 'x', SalidaDondeCobro: [] }])),
+      ],
+      [
+        'nothing to collect without a message',
+        () => transport.reply(ok([{ Prestacion: null, Mensaje: null }])),
+      ],
+      ['a first entry that is not an object', () => transport.reply(ok([7]))],
+      [
+        'payment dates that are a number',
+        () => transport.reply(ok([{ Prestacion: 'AUH', SalidaDondeCobro: 7 }])),
+      ],
+      [
+        'payment dates that are an object in a later entry',
+        () =>
+          transport.reply(ok([{ Prestacion: 'AUH', SalidaDondeCobro: [] }, { SalidaDondeCobro: { 0: {} } }])),
+      ],
     ])('after %s the stored record is handed out again and kept', async (_n, responder) => {
       const viejo = {
         ConDatos: true,
@@ -324,11 +342,19 @@ describe('PrivateService', () => {
       expect(platform.backend.data['SeguimientoExpediente']).toBe(JSON.stringify(info));
     });
 
-    it('a failure leaves the holder as it was', async () => {
-      await setUp();
+    it.each([
+      ['a failure', () => transport.fail()],
+      ['a Datos that is not JSON', () => transport.reply(ok('<html>'))],
+      ['a Datos that is not a list', () => transport.reply(ok({ Info: [] }))],
+    ])('after %s the holder gives what it had once more and nothing is stored', async (_n, responder) => {
+      const viejo = { ConDatos: true, Mensaje: null, Info: [{ NroFormateado: '024-1' }], Time: NOW - MIN };
+      await setUp({ SeguimientoExpediente: viejo });
       const seen = values(service.obtenerSeguimientoExpediente());
-      transport.fail();
-      expect(seen).toEqual([null]);
+      expect(seen).toEqual([viejo]);
+      service.obtenerSeguimientoExpediente(true);
+      responder();
+      expect(seen).toEqual([viejo, viejo]);
+      expect(stored('SeguimientoExpediente')).toEqual(viejo);
     });
   });
 

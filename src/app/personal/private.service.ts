@@ -258,7 +258,7 @@ export class PrivateService {
           return;
         }
         const lista = parsear(reply.Datos);
-        if (!Array.isArray(lista) || lista.length === 0) {
+        if (!Array.isArray(lista) || !primeraUtil(lista[0]) || !lista.every(conFechasEnLista)) {
           this.entregarGuardado(CLAVE_DONDE_COBRO, holder);
           return;
         }
@@ -280,11 +280,15 @@ export class PrivateService {
   }
 
   consultarSeguimientoExpediente(holder: BehaviorSubject<ExpedientesInfo | null>): void {
+    const repetir = () => holder.next(holder.value);
     this.consultar('TraerExpedientesPorCuil').subscribe({
       next: (reply) => {
         if (reply === null) return;
         const lista = parsear(reply.Datos);
-        if (!Array.isArray(lista)) return;
+        if (!Array.isArray(lista)) {
+          repetir();
+          return;
+        }
         const info: ExpedientesInfo = { ConDatos: false, Mensaje: null, Info: lista, Time: 0 };
         if (lista.length === 0) {
           info.Mensaje = SIN_EXPEDIENTES;
@@ -300,8 +304,9 @@ export class PrivateService {
         this.store.setJson(CLAVE_EXPEDIENTES, info);
         holder.next(info);
       },
-      // The holder keeps what it has.
-      error: () => undefined,
+      // The holder keeps what it has, given once more so that a waiting pull-to-refresh ends.
+      error: () => repetir(),
+      complete: () => repetir(),
     });
   }
 
@@ -475,6 +480,22 @@ export class PrivateService {
 }
 
 const SIN_JSON = Symbol('sin JSON');
+
+/**
+ * The first payment-place entry must say whether there is a benefit, and when there is none,
+ * carry the message to show in its place.
+ */
+function primeraUtil(entrada: unknown): boolean {
+  const e = objeto(entrada);
+  if (!e || !('Prestacion' in e)) return false;
+  return e['Prestacion'] !== null || typeof e['Mensaje'] === 'string';
+}
+
+/** A payment-place entry whose payment dates are a list, or none. */
+function conFechasEnLista(entrada: unknown): boolean {
+  const fechas = objeto(entrada)?.['SalidaDondeCobro'];
+  return fechas === undefined || fechas === null || Array.isArray(fechas);
+}
 
 function parsear(texto: unknown): unknown {
   if (typeof texto !== 'string') return SIN_JSON;

@@ -67,11 +67,20 @@ describe('TabsPage', () => {
     expect(TestBed.inject(Router).url).toBe('/tabs/tab-tramites/menu/tab1');
   });
 
-  it('a tab menu whose Tabs is null leaves only "Inicio"', async () => {
-    const fixture = await open();
-    p.transport.reply(ok({ Tabs: null }));
+  it.each([
+    [null, ['Inicio']],
+    [0, ['Inicio']],
+    ['tab1', ['Inicio']],
+    [{ 0: TABS[0] }, ['Inicio']],
+    [
+      [null, 5, 'x', [TABS[0]], TABS[0]],
+      ['Inicio', 'Trámites'],
+    ],
+    [[{ url: 7, icono: null, boton: ['x'] }], ['Inicio', '']],
+  ])('a stored tab menu whose Tabs is %j shows %j and does not throw', async (tabs, labels) => {
+    const fixture = await open({ MenuCategorias: { Tabs: tabs, Time: NOW - 60_000 } });
     fixture.detectChanges();
-    expect(bar(fixture.nativeElement).map((t) => t.label)).toEqual(['Inicio']);
+    expect(bar(fixture.nativeElement).map((t) => t.label)).toEqual(labels);
   });
 
   it('a stored tab menu younger than twenty minutes gives the tabs without a request', async () => {

@@ -22,6 +22,14 @@ const INICIO: Pestana = {
   marca: 'inicio',
 };
 
+const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The tab entries of a tab menu: only a list, and only its entries that are objects. */
+export function entradas(tabs: unknown): TabEntry[] {
+  if (!Array.isArray(tabs)) return [];
+  return tabs.filter((t): t is TabEntry => typeof t === 'object' && t !== null && !Array.isArray(t));
+}
+
 /** The personal area's frame: the screens above, the bottom tab bar with the server's category tabs. */
 @Component({
   selector: 'app-tabs',
@@ -42,10 +50,10 @@ export class TabsPage {
   readonly pestanas = computed<Pestana[]>(() => [
     INICIO,
     ...this.categorias().map((t) => ({
-      ruta: t.url ?? '',
-      icono: 'assets/img/SVG/' + (t.icono ?? ''),
-      etiqueta: t.boton ?? '',
-      marca: t.url ?? '',
+      ruta: texto(t.url),
+      icono: 'assets/img/SVG/' + texto(t.icono),
+      etiqueta: texto(t.boton),
+      marca: texto(t.url),
     })),
   ]);
 
@@ -55,7 +63,7 @@ export class TabsPage {
       .getSubjectMenuCategorias()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((menu) => {
-        if (menu) this.categorias.set(menu.Tabs ?? []);
+        if (menu) this.categorias.set(entradas(menu.Tabs));
       });
     this.publicService.cargarMenuCategorias();
     this.router.events

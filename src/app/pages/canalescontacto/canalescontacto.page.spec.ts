@@ -125,6 +125,41 @@ describe('CanalescontactoPage', () => {
     expect(el.querySelector('.redes')).toBeNull();
   });
 
+  it.each([
+    {
+      caso: 'entries that are not objects',
+      b: [7, null, 'x', [1], BOTONES[0]],
+      r: [false, REDES[0]],
+      n: [1, 1],
+      msj: false,
+    },
+    { caso: 'no usable entry at all', b: [1, null], r: 'x', n: [0, 0], msj: true },
+    {
+      caso: 'cards without a text caption',
+      b: [
+        { ...BOTONES[0], boton: 5 },
+        { ...BOTONES[0], boton: ' ' },
+      ],
+      r: REDES,
+      n: [0, 2],
+      msj: true,
+    },
+    { caso: 'empty lists', b: [], r: [], n: [0, 0], msj: true },
+    { caso: 'groups that are not lists', b: { 0: BOTONES[0] }, r: 5, n: [0, 0], msj: true },
+  ])('a stored copy with $caso shows only object entries, or a message', async ({ b, r, n, msj }) => {
+    const { vista, el } = await abrir({ Canales: canales(b as never, r as never) });
+    const v = vista();
+    expect([v.tarjetas.length, v.redes.length]).toEqual(n);
+    expect(el.querySelector('.vacio')?.textContent?.trim() ?? null).toBe(
+      msj ? 'No se encontró información' : null,
+    );
+  });
+
+  it('shows no message before any content arrives', async () => {
+    const { el } = await abrir();
+    expect(el.querySelector('.vacio')).toBeNull();
+  });
+
   it('serves a fresh stored copy without a request', async () => {
     const { vista } = await abrir({ Canales: canales(BOTONES, REDES) });
     expect(vista().redes).toEqual(['Facebook', 'X']);

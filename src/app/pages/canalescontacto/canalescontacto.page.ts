@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +23,17 @@ import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
 import { PublicService } from '../../content/public.service';
-import { CanalesMenu } from '../../core/models';
+import { CanalesMenu, LinkBoton } from '../../core/models';
 import { Clock } from '../../platform/clock';
 
 /** A pull that no delivery ends (the request failed or was refused and nothing is cached) ends after this. */
 export const ESPERA_REFRESCO_MS = 10_000;
+
+/** The entries of a group that can be shown: only a list, and only its entries that are objects. */
+export function entradas(items: unknown): LinkBoton[] {
+  if (!Array.isArray(items)) return [];
+  return items.filter((e): e is LinkBoton => typeof e === 'object' && e !== null && !Array.isArray(e));
+}
 
 interface Gesto {
   complete(): Promise<void> | void;
@@ -51,6 +65,15 @@ export class CanalescontactoPage extends BaseComponent implements OnInit {
   private readonly clock = inject(Clock);
 
   readonly canales = signal<CanalesMenu | null>(null);
+  /** A card without a caption tells nothing: only entries with a text are shown as cards. */
+  readonly botones = computed(() =>
+    entradas(this.canales()?.Botones?.Items).filter(
+      (b) => typeof b.boton === 'string' && b.boton.trim() !== '',
+    ),
+  );
+  readonly redes = computed(() => entradas(this.canales()?.Redes?.Items));
+  /** Content arrived and no channel card can be shown (the network icons have no text). */
+  readonly vacio = computed(() => this.canales() !== null && this.botones().length === 0);
   private gesto: Gesto | null = null;
   private cancelarEspera: (() => void) | null = null;
 

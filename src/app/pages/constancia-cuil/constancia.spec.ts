@@ -51,6 +51,9 @@ describe('tituloPropio', () => {
     ['gomez', 'Gomez'],
     ['  ANA  BELÉN ', '  Ana  Belén '],
     [null, ''],
+    [12345, ''],
+    [true, ''],
+    [['ANA'], ''],
   ])('%j → %j', (texto, esperado) => {
     expect(tituloPropio(texto)).toBe(esperado);
   });

@@ -18,9 +18,9 @@ export function decodificarBase64(text: string | null | undefined): Uint8Array |
   return bytes;
 }
 
-/** Each word with its first letter in upper case and the rest in lower case. */
-export function tituloPropio(text: string | null | undefined): string {
-  return (text ?? '')
+/** Each word with its first letter in upper case and the rest in lower case; not a text gives ''. */
+export function tituloPropio(text: unknown): string {
+  return (typeof text === 'string' ? text : '')
     .toLowerCase()
     .replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase());
 }

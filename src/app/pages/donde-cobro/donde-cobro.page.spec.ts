@@ -53,6 +53,34 @@ describe('DondeCobroPage', () => {
     expect(s.el.querySelectorAll('img[src="assets/img/SVG/dondecobro.svg"]')).toHaveLength(1);
   });
 
+  it.each([
+    ['payment dates that are a number', [{ ...BENEFICIO, SalidaDondeCobro: 7 }], ['AUH']],
+    ['payment dates that are an object', [{ ...BENEFICIO, SalidaDondeCobro: { 0: PAGO } }], ['AUH']],
+    ['payments that are not objects', [{ ...BENEFICIO, SalidaDondeCobro: [null, 3, PAGO] }], [null]],
+    ['benefits that are not objects', [5, 'x', BENEFICIO], [null]],
+    ['benefits that are not a list', { 0: BENEFICIO }, []],
+  ])('a stored record with %s shows what can be read, without throwing', async (_c, Info, esperado) => {
+    const registro = {
+      ConDatos: true,
+      Mensaje: '',
+      Prestacion: 'AUH',
+      ApellidoNombre: 'G',
+      Info,
+      Time: AHORA,
+    };
+    await abrir({ DondeCobro: registro });
+    s.render();
+    const completo =
+      'AUH Lunes 14 de Marzo Tenés tiempo hasta: Lunes 28/03 BANCO DE LA NACION SUC. 0045 AV. RIVADAVIA 5101';
+    expect(beneficios()).toEqual(esperado.map((e) => e ?? completo));
+  });
+
+  it('payment dates that are not texts give blank lines', () => {
+    expect(lineasPago({ PagoDesde: 14032005 as never, PagoHasta: ['28/03'] as never }).hasta).toBe(
+      'Tenés tiempo hasta:  ',
+    );
+  });
+
   it('shows the bank name alone when branch and street are empty', async () => {
     await abrir();
     transport.reply(ok([{ ...BENEFICIO, SalidaDondeCobro: [{ ...PAGO, C_AGE: '', BcoCalle: '' }] }]));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,17 +7,43 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { HeaderComponent } from '../../content/header/header.component';
 import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
-import { DondeCobroInfo, PagoEntrada, PrivateService } from '../../personal/private.service';
+import {
+  BeneficioEntrada,
+  DondeCobroInfo,
+  PagoEntrada,
+  PrivateService,
+} from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { Refresco, refrescador } from '../turnos/refresco';
+
+const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function objetos<T>(lista: unknown): T[] {
+  if (!Array.isArray(lista)) return [];
+  return lista.filter((e): e is T => typeof e === 'object' && e !== null && !Array.isArray(e));
+}
+
+/** A benefit as shown: its payments, only those that can be read. */
+export interface BeneficioVista {
+  Prestacion: BeneficioEntrada['Prestacion'];
+  pagos: PagoEntrada[];
+}
+
+/** The benefits of a record and their payments; anything that is not a list shows nothing. */
+export function beneficios(info: DondeCobroInfo | null): BeneficioVista[] {
+  return objetos<BeneficioEntrada>(info?.Info).map((b) => ({
+    Prestacion: b.Prestacion,
+    pagos: objetos<PagoEntrada>(b.SalidaDondeCobro),
+  }));
+}
 
 /** The two lines of a payment: "Lunes 14 de Marzo" and "Tenés tiempo hasta: Lunes 28/03". */
 export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): {
   desde: string;
   hasta: string;
 } {
-  const desde = pago.PagoDesde ?? '';
-  const hasta = pago.PagoHasta ?? '';
+  const desde = texto(pago.PagoDesde);
+  const hasta = texto(pago.PagoHasta);
   return {
     desde: `${nombreDia(desde)} ${desde.slice(0, 2)} de ${nombreMes(desde.slice(3, 5))}`,
     hasta: `Tenés tiempo hasta: ${nombreDia(hasta)} ${hasta.slice(0, 5)}`,
@@ -47,6 +73,7 @@ export class DondeCobroPage {
   private suscrito = false;
 
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  readonly beneficios = computed(() => beneficios(this.dondeCobro()));
   readonly lineasPago = lineasPago;
   readonly barras = [0, 1, 2];
 

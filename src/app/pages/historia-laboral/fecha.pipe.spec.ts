@@ -10,6 +10,10 @@ describe('fecha', () => {
     ['   ', '', ''],
     [null, '', ''],
     [undefined, '', ''],
+    [102025, '', ''],
+    [['7', '2005'], '', ''],
+    [{ mes: 7 }, '', ''],
+    [true, '', ''],
   ])('%j gives month %j and year %j', (texto, mes, anio) => {
     expect(fecha(texto, true)).toBe(mes);
     expect(fecha(texto, false)).toBe(anio);

@@ -87,15 +87,47 @@ describe('MenuPage', () => {
     ]);
   });
 
+  const vacio = () => s.el.querySelector('.vacio')?.textContent?.trim() ?? null;
+  const SIN_INFO = 'No se encontró información';
+
   it.each([
-    ['tab2', 'a null list shows the placeholder', 3, 'Consultas'],
-    ['tab4', 'an empty list shows nothing', 0, 'Ayuda'],
-    ['tab9', 'an unknown category shows nothing under the logo', 0, ''],
-  ])('%s: %s', async (categoria, _caso, lineas, esperado) => {
+    ['tab2', 'a null list in a fresh copy is the answer: the message', 0, SIN_INFO, 'Consultas'],
+    ['tab4', 'an empty list shows the message', 0, SIN_INFO, 'Ayuda'],
+    ['tab9', 'an unknown category shows nothing under the logo', 0, null, ''],
+  ])('%s: %s', async (categoria, _caso, lineas, mensaje, esperado) => {
     await abrir(categoria, { MenuCategorias: guardado(TABS) });
     expect(tarjetas()).toHaveLength(0);
     expect(s.el.querySelectorAll('.esqueleto ion-skeleton-text')).toHaveLength(lineas);
+    expect(vacio()).toBe(mensaje);
     expect(titulo()).toBe(esperado);
+  });
+
+  it.each([
+    ['a reply with the list still null', () => responder(s.platform, 'ObtenerParametro', ok(TABS))],
+    ['an unusable reply', () => responder(s.platform, 'ObtenerParametro', ok({ Tabs: 'x' }))],
+    ['no reply at all', () => vi.advanceTimersByTime(ESPERA_MAXIMA_REFRESCO_MS)],
+  ])('a stale copy with a null list shows the placeholder until %s, then the message', async (_c, luego) => {
+    await abrir('tab2', { MenuCategorias: guardado(TABS, AHORA - 30 * MINUTO) });
+    expect(s.el.querySelectorAll('.esqueleto ion-skeleton-text')).toHaveLength(3);
+    expect(vacio()).toBeNull();
+    luego();
+    s.render();
+    expect(s.el.querySelectorAll('.esqueleto ion-skeleton-text')).toHaveLength(0);
+    expect(vacio()).toBe(SIN_INFO);
+  });
+
+  it('a very long tab caption is cut short in the header', async () => {
+    const largo = 'Supercalifragilistico'.repeat(250);
+    const Tabs = [{ ...TABS.Tabs[0], boton: largo }, ...TABS.Tabs.slice(1)];
+    await abrir('tab1', { MenuCategorias: guardado({ ...TABS, Tabs }) });
+    expect(titulo()).toBe(largo.slice(0, 59) + '…');
+  });
+
+  it('entries that are not objects are left out', async () => {
+    await abrir('tab1', {
+      MenuCategorias: guardado({ ...TABS, Tab1: [null, 3, 'x', [1], entrada('Constancia')] }),
+    });
+    expect(tarjetas().map((t) => t.textContent?.trim())).toEqual(['Constancia']);
   });
 
   it('with no category lists the private menu', async () => {

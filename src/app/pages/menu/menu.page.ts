@@ -18,8 +18,9 @@ import { LinkBoton } from '../../core/models';
 import { CLAVE_PERSONA } from '../../personal/models';
 import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { Refresco, refrescador } from '../inicio/refresco';
-import { elegirCategoria } from './menu';
+import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from '../inicio/refresco';
+import { cacheVencido } from '../../core/cache';
+import { elegirCategoria, soloObjetos } from './menu';
 
 export const RUTA_INICIAR = '/iniciar/inicio';
 /** The entry whose web page lets the person change the contact data. */
@@ -48,17 +49,25 @@ export class MenuPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
   private readonly almacen = inject(KeyValueStore);
   private readonly destruir = inject(DestroyRef);
-  private readonly refresco = new Refresco(inject(Clock));
+  private readonly clock = inject(Clock);
+  private readonly refresco = new Refresco(this.clock);
+  /** True while the first load call runs: a stale copy it publishes stands in for the reply. */
+  private cargando = false;
 
   categoria: string | null = null;
   readonly titulo = signal('');
   /** Not set (undefined) shows nothing; null shows the placeholder. */
   readonly menu = signal<LinkBoton[] | null | undefined>(undefined);
+  /** The load has answered: a missing list no longer shows the placeholder but a message. */
+  readonly respondido = signal(false);
 
   constructor() {
     super();
     addIcons({ chevronForwardOutline, openOutline });
     this.destruir.onDestroy(() => this.refresco.terminar());
+    // A load that never answers (the query failed or was never sent) does not keep the placeholder.
+    const cancelar = this.clock.timer(ESPERA_MAXIMA_REFRESCO_MS, () => this.respondido.set(true));
+    this.destruir.onDestroy(cancelar);
     this.subjetcBrowser.pipe(takeUntilDestroyed(this.destruir)).subscribe((link) => {
       // The contact data may have changed in that page: the next request goes to the server.
       if (link && link.boton === BOTON_DATOS_CONTACTO && this.almacen.get(CLAVE_PERSONA) !== null) {
@@ -85,20 +94,36 @@ export class MenuPage extends BaseComponent implements OnInit {
               this.menu.set(eleccion.menu);
               this.titulo.set(eleccion.titulo);
             }
+            this.marcarRespuesta(tabs.Time);
           }
           this.refresco.terminar();
         });
-      this.publico.cargarMenuCategorias();
+      this.cargar(() => this.publico.cargarMenuCategorias());
     } else {
       this.publico
         .getSubjectMenuPrivado()
         .pipe(takeUntilDestroyed(this.destruir))
         .subscribe((privado) => {
-          if (privado && privado.Botones) this.menu.set(privado.Botones.Items);
+          if (privado && privado.Botones) this.menu.set(soloObjetos(privado.Botones.Items));
+          if (privado) this.marcarRespuesta(privado.Time);
           this.refresco.terminar();
         });
-      this.publico.cargarMenuPrivado();
+      this.cargar(() => this.publico.cargarMenuPrivado());
     }
+  }
+
+  private cargar(carga: () => void): void {
+    this.cargando = true;
+    try {
+      carga();
+    } finally {
+      this.cargando = false;
+    }
+  }
+
+  /** A fresh copy, or anything delivered once the load call is over, is the load's answer. */
+  private marcarRespuesta(time: number | null | undefined): void {
+    if (!this.cargando || !cacheVencido(time, this.clock.now())) this.respondido.set(true);
   }
 
   doRefresh(event: Event): void {

@@ -19,6 +19,21 @@ export function elegirCategoria(categoria: string, tabs: TabsMenu): Eleccion | u
   if (i < 0) return undefined;
   const lista: unknown = (tabs as unknown as Record<string, unknown>)[LISTAS[i]];
   if (lista === undefined) return undefined;
-  const titulo = tabs.Tabs?.[i]?.boton ?? '';
-  return { menu: Array.isArray(lista) ? (lista as LinkBoton[]) : null, titulo };
+  const entrada: unknown = Array.isArray(tabs.Tabs) ? tabs.Tabs[i] : undefined;
+  const boton =
+    typeof entrada === 'object' && entrada !== null ? (entrada as { boton?: unknown }).boton : null;
+  return { menu: soloObjetos(lista), titulo: typeof boton === 'string' ? acortar(boton) : '' };
+}
+
+/** Longest header title: a caption that long would push the screen below the header. */
+export const TITULO_MAXIMO = 60;
+
+function acortar(titulo: string): string {
+  return titulo.length > TITULO_MAXIMO ? titulo.slice(0, TITULO_MAXIMO - 1) + '…' : titulo;
+}
+
+/** The entries of a list that are objects; anything but a list gives null. */
+export function soloObjetos(lista: unknown): LinkBoton[] | null {
+  if (!Array.isArray(lista)) return null;
+  return lista.filter((e): e is LinkBoton => typeof e === 'object' && e !== null && !Array.isArray(e));
 }

@@ -108,10 +108,20 @@ describe('SeguimientoExpedientePage', () => {
     expect(pull.terminado).toBe(1);
     expect(s.texto()).toContain('DATOS DEL EXPEDIENTE');
     expect(s.page.seguimiento()?.Info).toHaveLength(2);
+  });
 
-    const fallido = new FakeRefresher();
-    s.page.doRefresh(fallido.evento());
-    transport.fail();
-    return vi.advanceTimersByTimeAsync(15_000).then(() => expect(fallido.terminado).toBe(1));
+  it.each([
+    ['fails', () => transport.fail()],
+    ['has a Datos that is not JSON', () => transport.reply(ok('<html>'))],
+    ['has a Datos that is not a list', () => transport.reply(ok({ Info: [EXPEDIENTE] }))],
+  ])('a pull whose reply %s ends at once and keeps the list', (_c, responder) => {
+    transport.reply(ok([EXPEDIENTE]));
+    s.render();
+    const pull = new FakeRefresher();
+    s.page.doRefresh(pull.evento());
+    responder();
+    expect(pull.terminado).toBe(1);
+    s.render();
+    expect(s.el.querySelectorAll('ion-card.expediente')).toHaveLength(1);
   });
 });
