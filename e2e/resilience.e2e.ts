@@ -115,12 +115,12 @@ async function consultarPeriodo(page: Page) {
 }
 
 async function abrirMenuLateral(page: Page) {
+  // The error screen has no side menu; a failed load may rightly have led there, also mid-tap.
+  const enError = () => /\/error\//.test(page.url());
   const boton = page.getByRole('button', { name: 'Abrir menú' }).first();
-  if (!(await boton.isVisible())) return [];
-  const antes = page.url();
+  if (enError() || !(await boton.isVisible())) return [];
   const problemas = await tocar(page, boton, 'Abrir menú');
-  // A failed load may rightly move the app to the error screen between the look and the tap.
-  if (problemas.length) return page.url() !== antes && /\/error\//.test(page.url()) ? [] : problemas;
+  if (problemas.length) return enError() ? [] : problemas;
   const fija = page.locator('ion-menu').getByText('Acerca de esta aplicación');
   const abierto = await fija
     .waitFor({ state: 'visible', timeout: TOQUE_MS })
