@@ -252,6 +252,7 @@ async function audits(base: string): Promise<void> {
         value: Math.round(num('largest-contentful-paint')),
         unit: 'ms',
         budget: { max: 2000 },
+        note: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
       });
       add({
         group: g,
@@ -259,6 +260,7 @@ async function audits(base: string): Promise<void> {
         value: Math.round(num('total-blocking-time')),
         unit: 'ms',
         budget: { max: 100 },
+        note: topScripts(lhr.audits['bootup-time']?.details),
       });
       add({
         group: g,
@@ -282,6 +284,23 @@ async function audits(base: string): Promise<void> {
   } finally {
     chrome.kill();
   }
+}
+
+/** What the largest paint was, for the table's note. */
+function lcpElement(details: unknown): string {
+  const m = JSON.stringify(details ?? '').match(/"snippet":"(<[a-z-]+)/);
+  return m ? `largest paint: ${m[1]}>` : '';
+}
+
+/** The scripts that spend most main-thread time at start, for the table's note. */
+function topScripts(details: unknown): string {
+  const items = (details as { items?: { url: string; scripting?: number }[] } | undefined)?.items ?? [];
+  const top = items
+    .filter((i) => i.url.endsWith('.js'))
+    .sort((a, b) => (b.scripting ?? 0) - (a.scripting ?? 0))
+    .slice(0, 3)
+    .map((i) => `${i.url.split('/').pop()} ${Math.round(i.scripting ?? 0)} ms`);
+  return `script time: ${top.join(', ')} (see README, Performance)`;
 }
 
 // ---------- main ----------
