@@ -1,18 +1,10 @@
+import { MESES as NOMBRES_MES } from '../../content/pipes/nombres-fecha';
+
 /** The months offered, January first. */
-export const MESES: readonly { Codigo: number; Mes: string }[] = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-].map((Mes, i) => ({ Codigo: i + 1, Mes }));
+export const MESES: readonly { Codigo: number; Mes: string }[] = NOMBRES_MES.map((Mes, i) => ({
+  Codigo: i + 1,
+  Mes,
+}));
 
 /** The earliest year the agency certifies. */
 export const PRIMER_ANIO = 2005;
