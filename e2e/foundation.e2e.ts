@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 test.describe('first start', () => {
   test('a new device registers with the stand-in and obtains a public session id', async ({
@@ -7,6 +7,7 @@ test.describe('first start', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/registro$/);
+    await expectAccessible(page);
 
     await expect
       .poll(async () =>
@@ -32,6 +33,7 @@ test.describe('first start', () => {
     // The first query after registration authenticates the device publicly.
     await page.getByRole('button', { name: 'Empezar' }).click();
     await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+    await expectAccessible(page);
     await expect.poll(() => standIn.funciones()).toContain('AutenticacionPublica');
     const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
     expect(sesion.PublicKey).toBeTruthy();
