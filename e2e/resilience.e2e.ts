@@ -1,3 +1,4 @@
+import { MUTACIONES } from '../server/src/hostil';
 import { Page, Request } from '@playwright/test';
 import { Fault, PERSONAS, expect, iniciarSesion, test } from './fixtures';
 
@@ -355,24 +356,6 @@ async function conCopias(page: Page, red: Red, probarTiron = false) {
   }
   expect(copiasRotas(await copias(page)), 'stored copies after the first visit').toEqual([]);
 }
-
-const MUTACIONES = [
-  'tipos',
-  'nulos',
-  'faltantes',
-  'listas-vacias',
-  'listas-enormes',
-  'datos-no-json',
-  'otra-forma',
-  'sobre',
-  'cuerpo-vacio',
-  'cuerpo-no-json',
-  'corte',
-  'demora',
-  'tormenta-6000',
-  'html',
-  'textos-largos',
-];
 
 /**
  * Requests kept away from some mutations while a fault they find is open; each names the

@@ -14,7 +14,7 @@ import {
   PrivateService,
 } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { Refresco, refrescador } from '../turnos/refresco';
+import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -69,7 +69,7 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
 export class DondeCobroPage {
   private readonly privateService = inject(PrivateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly refresco = new Refresco(inject(Clock));
+  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private suscrito = false;
 
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);

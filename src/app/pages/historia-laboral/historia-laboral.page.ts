@@ -18,7 +18,7 @@ import {
 } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from '../turnos/alerta';
-import { Refresco, refrescador } from '../turnos/refresco';
+import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 import { FechaPipe } from './fecha.pipe';
 
 export const TITULO_EXPERIENCIA = 'Experiencia Laboral';
@@ -55,7 +55,7 @@ export class HistoriaLaboralPage {
   private readonly privateService = inject(PrivateService);
   private readonly loader = inject(LoaderService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly refresco = new Refresco(inject(Clock));
+  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);

@@ -5,7 +5,7 @@ import { PublicService } from '../../content/public.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
 import { InicioPage } from './inicio.page';
 import { AHORA, FakeRefresher, MINUTO, Pantalla, ciclo, montar, parametros, responder } from './prueba';
-import { ESPERA_MAXIMA_REFRESCO_MS } from './refresco';
+import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 
 const PERSONA = { Nombre: 'MARIA LAURA', Apellido: 'GOMEZ', Cuil: '27281234566' };
 const TURNO = {

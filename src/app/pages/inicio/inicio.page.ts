@@ -38,7 +38,7 @@ import {
   versionDePlataforma,
 } from './inicio';
 import { Autoplay, pausarConFoco } from './carrusel';
-import { Refresco, refrescador } from './refresco';
+import { Refresco, refrescador } from '../../content/refresco';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 export const RUTA_TURNOS = '/tabs/tab-tramites/turnos';

@@ -1,7 +1,7 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ok, refused, sesionFirmada } from '../../../testing/fakes';
 import { AHORA, FakeRefresher, MINUTO, Pantalla, montar, parametros, responder } from '../inicio/prueba';
-import { ESPERA_MAXIMA_REFRESCO_MS } from '../inicio/refresco';
+import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 import { MenuPage } from './menu.page';
 
 const entrada = (boton: string, tipo = 'interno', url = '/tabs/tab-tramites/turnos') => ({

@@ -18,7 +18,7 @@ import { LinkBoton } from '../../core/models';
 import { CLAVE_PERSONA } from '../../personal/models';
 import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from '../inicio/refresco';
+import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from '../../content/refresco';
 import { cacheVencido } from '../../core/cache';
 import { elegirCategoria, soloObjetos } from './menu';
 

@@ -11,7 +11,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../content/header/header.component';
 import { ExpedienteEntrada, ExpedientesInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { Refresco, refrescador } from '../turnos/refresco';
+import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
 /** The detail rows, label and field; a row without field heads the rows after it. */
 export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof ExpedienteEntrada | null }[] = [
@@ -51,7 +51,7 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
 })
 export class SeguimientoExpedientePage {
   private readonly privateService = inject(PrivateService);
-  private readonly refresco = new Refresco(inject(Clock));
+  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
 
   readonly seguimiento = signal<ExpedientesInfo | null>(null);
   readonly expediente = signal<ExpedienteEntrada | null>(null);

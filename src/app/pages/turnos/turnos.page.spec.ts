@@ -1,5 +1,5 @@
 import { FakeTransport, ok, refused } from '../../../testing/fakes';
-import { ESPERA_MAXIMA_MS } from './refresco';
+import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { AHORA, FakeRefresher, MINUTO, Pantalla, boton, ciclo, montar } from './testing';
 import { TurnosPage } from './turnos.page';
 

@@ -11,7 +11,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from './alerta';
-import { Refresco, refrescador } from './refresco';
+import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
 export const TITULO_CANCELAR = 'Cancelar Turno';
 
@@ -41,7 +41,7 @@ export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | nu
 export class TurnosPage {
   private readonly privateService = inject(PrivateService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly refresco = new Refresco(inject(Clock));
+  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
 
   readonly turnos = signal<TurnosTramiteInfo | null>(null);
   readonly filasEspera = [0, 1, 2];
