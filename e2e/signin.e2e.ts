@@ -79,6 +79,8 @@ test.describe('sign-in screen', () => {
     await expect(alerta).toBeVisible();
     await expect(alerta.getByRole('heading', { name: 'Inicio de Sesión' })).toBeVisible();
     await expect(alerta).toContainText('El CUIL o la Clave de la Seguridad Social son incorrectos.');
+    // The waiting indicator fades out behind the alert; check the screen once it is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
     await alerta.getByRole('button', { name: 'OK' }).click();
     await expect(alerta).toBeHidden();
