@@ -306,7 +306,7 @@ function topScripts(details: unknown): string {
 // ---------- main ----------
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    const b = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+    const b = spawnSync('npm', ['run', 'build:local'], { stdio: 'inherit' });
     if (b.status !== 0) process.exit(1);
   }
   statSync(DIST);

@@ -3,7 +3,7 @@
 import { ensureDependencies, run } from './env.mjs';
 
 ensureDependencies();
-if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
+if (run('npm', ['run', 'build:local']) !== 0) process.exit(1);
 process.exit(
   run('npx', ['tsx', 'server/src/main.ts'], {
     env: { ...process.env, PORT: process.env.PORT ?? '8100', STATIC_DIR: 'dist/local/browser' },

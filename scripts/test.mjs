@@ -9,9 +9,9 @@ const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['picture checks', 'node', ['--test', 'design/']],
+  ['picture and build-script checks', 'node', ['--test', 'design/', 'scripts/preload.test.mjs']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
-  ['local build', 'npx', ['ng', 'build', '--configuration', 'local']],
+  ['local build', 'npm', ['run', 'build:local']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,0 +1,54 @@
+// After `ng build`: index.html names every file of the first load as a module preload, so the browser asks
+// for all of them at once instead of finding half of them only after `main` has arrived (Angular names at
+// most ten).
+// Usage: node scripts/preload.mjs dist/app/browser
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
+
+/** Chunks a module imports statically (not `import()`), by file name. */
+export function staticImports(code) {
+  return [...new Set([...code.matchAll(STATIC_IMPORT)].map((m) => m[1]))];
+}
+
+/** index.html with a module preload for every file of the first load it does not name yet. */
+export function withPreloads(html, files) {
+  const entries = [...html.matchAll(/<script[^>]+src="([\w.-]+\.js)"/g)].map((m) => m[1]);
+  const named = new Set(
+    [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)"/g)].map((m) => m[1]),
+  );
+  const initial = new Set();
+  const pending = [...entries];
+  while (pending.length) {
+    const f = pending.pop();
+    if (initial.has(f)) continue;
+    const code = files.get(f);
+    if (code === undefined) throw new Error(`${f} is imported but is not in the build`);
+    initial.add(f);
+    pending.push(...staticImports(code));
+  }
+  const missing = [...initial].filter((f) => !entries.includes(f) && !named.has(f)).sort();
+  const at = html.indexOf('<script');
+  if (!missing.length || at < 0) return { html, initial, added: [] };
+  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  return { html: html.slice(0, at) + links + html.slice(at), initial, added: missing };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/preload.mjs <output folder>');
+    process.exit(2);
+  }
+  const files = new Map();
+  for (const name of readdirSync(dir))
+    if (name.endsWith('.js')) files.set(name, readFileSync(path.join(dir, name), 'utf8'));
+  const htmlPath = path.join(dir, 'index.html');
+  const result = withPreloads(readFileSync(htmlPath, 'utf8'), files);
+  writeFileSync(htmlPath, result.html);
+  console.log(
+    `preload: ${result.initial.size} files in the first load, ${result.added.length} preloads added`,
+  );
+}
