@@ -1,5 +1,4 @@
 import {
-  AfterViewChecked,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -69,7 +68,7 @@ export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
   encapsulation: ViewEncapsulation.None,
   imports: [IonContent, IonButton],
 })
-export class RegistroPage implements OnInit, AfterViewChecked, OnDestroy {
+export class RegistroPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
@@ -80,21 +79,21 @@ export class RegistroPage implements OnInit, AfterViewChecked, OnDestroy {
 
   private readonly carrusel = viewChild<ElementRef<HTMLElement>>('carrusel');
   private readonly puntos = viewChild<ElementRef<HTMLElement>>('puntos');
+  private readonly imagen = viewChild<ElementRef<HTMLImageElement>>('imagen');
   private swiper: Swiper | null = null;
+  private destruido = false;
 
   constructor() {
-    afterNextRender(() => this.crearCarrusel());
+    // The carousel is set up once the first picture is on screen, so that its measuring does not hold it back.
+    afterNextRender(() => this.trasPrimeraImagen(() => this.crearCarrusel()));
   }
 
   ngOnInit(): void {
     this.obtenerInicio();
   }
 
-  ngAfterViewChecked(): void {
-    this.swiper?.update();
-  }
-
   ngOnDestroy(): void {
+    this.destruido = true;
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
@@ -133,9 +132,23 @@ export class RegistroPage implements OnInit, AfterViewChecked, OnDestroy {
     await alert.present();
   }
 
+  private trasPrimeraImagen(hacer: () => void): void {
+    // After the frame that paints the picture (or at once when it has already loaded or failed).
+    const luego = () => requestAnimationFrame(() => setTimeout(hacer));
+    const img = this.imagen()?.nativeElement;
+    if (!img || img.complete) {
+      luego();
+      return;
+    }
+    img.addEventListener('load', luego, { once: true });
+    img.addEventListener('error', luego, { once: true });
+    // A picture that never arrives does not keep the slides from moving.
+    setTimeout(hacer, 3000);
+  }
+
   private crearCarrusel(): void {
     const el = this.carrusel()?.nativeElement;
-    if (!el || this.swiper) return;
+    if (!el || this.swiper || this.destruido) return;
     this.swiper = new Swiper(el, {
       modules: [Pagination, Keyboard, A11y],
       slidesPerView: this.config.slidesPerView,
