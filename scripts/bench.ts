@@ -193,7 +193,7 @@ async function flows(browser: Browser, base: string): Promise<void> {
 }
 
 // ---------- Lighthouse ----------
-async function audits(base: string): Promise<void> {
+async function withChrome(work: (port: number) => Promise<void>): Promise<void> {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [
@@ -207,7 +207,32 @@ async function audits(base: string): Promise<void> {
     ],
   });
   try {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    await work(chrome.port);
+  } finally {
+    chrome.kill();
+  }
+}
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+async function lighthouseOf(port: number, url: string, keepStorage: boolean): Promise<Lhr> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    disableStorageReset: keepStorage,
+  });
+  if (!result) throw new Error('lighthouse gave no result');
+  return result.lhr;
+}
+
+const score = (lhr: Lhr, k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
+const metric = (lhr: Lhr, k: string) => lhr.audits[k]?.numericValue ?? NaN;
+
+async function audits(base: string): Promise<void> {
+  await withChrome(async (port) => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const ctx = browser.contexts()[0];
     const page = ctx.pages()[0] ?? (await ctx.newPage());
 
@@ -222,34 +247,30 @@ async function audits(base: string): Promise<void> {
       if (s.prepare) await s.prepare();
       // Every screen is measured with an empty HTTP cache; only the device's stored data is kept.
       await cdp.send('Network.clearBrowserCache');
-      const result = await lighthouse(s.url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        // The welcome screen is a new device; the others keep the device's stored session.
-        disableStorageReset: s.name !== 'welcome',
-      });
-      if (!result) throw new Error('lighthouse gave no result');
-      const lhr = result.lhr;
+      // The welcome screen is a new device; the others keep the device's stored session.
+      const lhr = await lighthouseOf(port, s.url, s.name !== 'welcome');
       writeFileSync(`bench-results/lighthouse-${s.name}.json`, JSON.stringify(lhr));
-      const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
-      const num = (k: string) => lhr.audits[k]?.numericValue ?? NaN;
       const g = `lighthouse ${s.name}`;
-      add({ group: g, name: 'performance', value: score('performance'), unit: '', budget: { min: 95 } });
-      add({ group: g, name: 'accessibility', value: score('accessibility'), unit: '', budget: { min: 100 } });
+      add({ group: g, name: 'performance', value: score(lhr, 'performance'), unit: '', budget: { min: 95 } });
+      add({
+        group: g,
+        name: 'accessibility',
+        value: score(lhr, 'accessibility'),
+        unit: '',
+        budget: { min: 100 },
+      });
       add({
         group: g,
         name: 'best practices',
-        value: score('best-practices'),
+        value: score(lhr, 'best-practices'),
         unit: '',
         budget: { min: 95 },
       });
-      add({ group: g, name: 'FCP', value: Math.round(num('first-contentful-paint')), unit: 'ms' });
+      add({ group: g, name: 'FCP', value: Math.round(metric(lhr, 'first-contentful-paint')), unit: 'ms' });
       add({
         group: g,
         name: 'LCP',
-        value: Math.round(num('largest-contentful-paint')),
+        value: Math.round(metric(lhr, 'largest-contentful-paint')),
         unit: 'ms',
         budget: { max: 2000 },
         note: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
@@ -257,7 +278,7 @@ async function audits(base: string): Promise<void> {
       add({
         group: g,
         name: 'TBT',
-        value: Math.round(num('total-blocking-time')),
+        value: Math.round(metric(lhr, 'total-blocking-time')),
         unit: 'ms',
         budget: { max: 100 },
         note: topScripts(lhr.audits['bootup-time']?.details),
@@ -265,7 +286,7 @@ async function audits(base: string): Promise<void> {
       add({
         group: g,
         name: 'CLS',
-        value: Math.round(num('cumulative-layout-shift') * 1000) / 1000,
+        value: Math.round(metric(lhr, 'cumulative-layout-shift') * 1000) / 1000,
         unit: '',
       });
       const failing = Object.values(lhr.audits)
@@ -281,8 +302,43 @@ async function audits(base: string): Promise<void> {
       if (failing.length) console.log(`  ${s.name}: audits below 0.9: ${failing.join(', ')}`);
     }
     await browser.close().catch(() => undefined);
-  } finally {
-    chrome.kill();
+  });
+}
+
+// ---------- the stack's own floor ----------
+// Two one-screen apps (bench/floor) built and served like the app: what Angular alone, and Angular with
+// Ionic's shell, spend before any screen of ours. Measured for comparison; they carry no budget.
+const FLOORS = [
+  { name: 'Angular alone', configuration: 'angular', dir: 'dist/floor-angular/browser' },
+  { name: 'Ionic shell', configuration: 'ionic', dir: 'dist/floor-ionic/browser' },
+];
+
+async function floors(build: boolean): Promise<void> {
+  for (const f of FLOORS) {
+    if (build) {
+      const b = spawnSync('npx', ['ng', 'build', 'floor', '--configuration', f.configuration], {
+        stdio: 'inherit',
+      });
+      const p = spawnSync('node', ['scripts/preload.mjs', f.dir], { stdio: 'inherit' });
+      if (b.status !== 0 || p.status !== 0) throw new Error(`floor app "${f.configuration}" did not build`);
+    }
+    const server = await createStandIn({ port: 0, staticDir: f.dir, log: false });
+    try {
+      await withChrome(async (port) => {
+        const lhr = await lighthouseOf(port, server.url + '/', false);
+        const g = `floor: ${f.name}`;
+        add({ group: g, name: 'performance', value: score(lhr, 'performance'), unit: '' });
+        add({
+          group: g,
+          name: 'LCP',
+          value: Math.round(metric(lhr, 'largest-contentful-paint')),
+          unit: 'ms',
+        });
+        add({ group: g, name: 'TBT', value: Math.round(metric(lhr, 'total-blocking-time')), unit: 'ms' });
+      });
+    } finally {
+      await server.close();
+    }
   }
 }
 
@@ -320,6 +376,7 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
   }
+  await floors(!process.argv.includes('--no-build'));
 
   let over = 0;
   const lines = ['| group | figure | value | budget | ok | note |', '|---|---|---|---|---|---|'];

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonic } from '../../src/app/core/ionic';
+import { TEXTO, TITULO } from './pantalla';
+
+@Component({
+  selector: 'app-piso',
+  template: `<ion-header>
+      <ion-toolbar
+        ><ion-title>{{ titulo }}</ion-title></ion-toolbar
+      >
+    </ion-header>
+    <ion-content>
+      <p>{{ texto }}</p>
+      <ion-button>Ingresar</ion-button>
+    </ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+})
+class PisoPage {
+  readonly titulo = TITULO;
+  readonly texto = TEXTO;
+}
+
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+class PisoRoot {}
+
+setTimeout(() =>
+  bootstrapApplication(PisoRoot, {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonic({ mode: 'md' }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter([{ path: '**', component: PisoPage }]),
+    ],
+  }).catch((e: unknown) => console.error(e)),
+);
