@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -11,7 +11,4 @@ import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonRouterOutlet, MenuLateralPage],
 })
-export class AppComponent {
-  /** Set once the side menu starts to open. */
-  readonly menuPedido = signal(false);
-}
+export class AppComponent {}
