@@ -227,6 +227,22 @@ async function lighthouseOf(port: number, url: string, keepStorage: boolean): Pr
   return result.lhr;
 }
 
+// Lighthouse's simulated figures move from run to run on a shared machine: each is the median of RUNS runs,
+// with the range in the note.
+const RUNS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3) || 3);
+
+function medianIndex(values: number[]): number {
+  const order = values.map((v, i) => [v, i] as const).sort((a, b) => a[0] - b[0]);
+  return order[Math.floor((order.length - 1) / 2)][1];
+}
+
+function spread(values: number[]): { value: number; note: string } {
+  const value = values[medianIndex(values)];
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  return { value, note: values.length > 1 ? `median of ${values.length}, ${lo}–${hi}` : '' };
+}
+
 const score = (lhr: Lhr, k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
 const metric = (lhr: Lhr, k: string) => lhr.audits[k]?.numericValue ?? NaN;
 
@@ -245,48 +261,64 @@ async function audits(base: string): Promise<void> {
     const cdp = await ctx.newCDPSession(page);
     for (const s of screens) {
       if (s.prepare) await s.prepare();
-      // Every screen is measured with an empty HTTP cache; only the device's stored data is kept.
-      await cdp.send('Network.clearBrowserCache');
-      // The welcome screen is a new device; the others keep the device's stored session.
-      const lhr = await lighthouseOf(port, s.url, s.name !== 'welcome');
+      const runs: Lhr[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Every run has an empty HTTP cache; only the device's stored data is kept.
+        await cdp.send('Network.clearBrowserCache');
+        // The welcome screen is a new device; the others keep the device's stored session.
+        runs.push(await lighthouseOf(port, s.url, s.name !== 'welcome'));
+      }
+      const lhr = runs[medianIndex(runs.map((r) => score(r, 'performance')))];
       writeFileSync(`bench-results/lighthouse-${s.name}.json`, JSON.stringify(lhr));
       const g = `lighthouse ${s.name}`;
-      add({ group: g, name: 'performance', value: score(lhr, 'performance'), unit: '', budget: { min: 95 } });
+      const of = (f: (r: Lhr) => number) => spread(runs.map(f));
+      add({
+        group: g,
+        name: 'performance',
+        ...of((r) => score(r, 'performance')),
+        unit: '',
+        budget: { min: 95 },
+      });
       add({
         group: g,
         name: 'accessibility',
-        value: score(lhr, 'accessibility'),
+        ...of((r) => score(r, 'accessibility')),
         unit: '',
         budget: { min: 100 },
       });
       add({
         group: g,
         name: 'best practices',
-        value: score(lhr, 'best-practices'),
+        ...of((r) => score(r, 'best-practices')),
         unit: '',
         budget: { min: 95 },
       });
-      add({ group: g, name: 'FCP', value: Math.round(metric(lhr, 'first-contentful-paint')), unit: 'ms' });
       add({
         group: g,
-        name: 'LCP',
-        value: Math.round(metric(lhr, 'largest-contentful-paint')),
+        name: 'FCP',
+        ...of((r) => Math.round(metric(r, 'first-contentful-paint'))),
         unit: 'ms',
-        budget: { max: 2000 },
-        note: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
       });
       add({
         group: g,
+        name: 'LCP',
+        ...of((r) => Math.round(metric(r, 'largest-contentful-paint'))),
+        unit: 'ms',
+        budget: { max: 2000 },
+      });
+      const tbt = of((r) => Math.round(metric(r, 'total-blocking-time')));
+      add({
+        group: g,
         name: 'TBT',
-        value: Math.round(metric(lhr, 'total-blocking-time')),
+        ...tbt,
         unit: 'ms',
         budget: { max: 100 },
-        note: topScripts(lhr.audits['bootup-time']?.details),
+        note: `${tbt.note}; ${topScripts(lhr.audits['bootup-time']?.details)}`,
       });
       add({
         group: g,
         name: 'CLS',
-        value: Math.round(metric(lhr, 'cumulative-layout-shift') * 1000) / 1000,
+        ...of((r) => Math.round(metric(r, 'cumulative-layout-shift') * 1000) / 1000),
         unit: '',
       });
       const failing = Object.values(lhr.audits)
@@ -325,27 +357,28 @@ async function floors(build: boolean): Promise<void> {
     const server = await createStandIn({ port: 0, staticDir: f.dir, log: false });
     try {
       await withChrome(async (port) => {
-        const lhr = await lighthouseOf(port, server.url + '/', false);
+        const runs: Lhr[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOf(port, server.url + '/', false));
+        const of = (m: (r: Lhr) => number) => spread(runs.map(m));
         const g = `floor: ${f.name}`;
-        add({ group: g, name: 'performance', value: score(lhr, 'performance'), unit: '' });
+        add({ group: g, name: 'performance', ...of((r) => score(r, 'performance')), unit: '' });
         add({
           group: g,
           name: 'LCP',
-          value: Math.round(metric(lhr, 'largest-contentful-paint')),
+          ...of((r) => Math.round(metric(r, 'largest-contentful-paint'))),
           unit: 'ms',
         });
-        add({ group: g, name: 'TBT', value: Math.round(metric(lhr, 'total-blocking-time')), unit: 'ms' });
+        add({
+          group: g,
+          name: 'TBT',
+          ...of((r) => Math.round(metric(r, 'total-blocking-time'))),
+          unit: 'ms',
+        });
       });
     } finally {
       await server.close();
     }
   }
-}
-
-/** What the largest paint was, for the table's note. */
-function lcpElement(details: unknown): string {
-  const m = JSON.stringify(details ?? '').match(/"snippet":"(<[a-z-]+)/);
-  return m ? `largest paint: ${m[1]}>` : '';
 }
 
 /** The scripts that spend most main-thread time at start, for the table's note. */

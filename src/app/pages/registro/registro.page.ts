@@ -10,13 +10,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import Swiper from 'swiper';
-import { A11y, Keyboard, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { AuthService } from '../../core/auth.service';
 import { isTransportFailure } from '../../platform/http-transport';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 export interface Slide {
   img: string;
@@ -58,6 +57,12 @@ export const SLIDES: readonly Slide[] = [
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
+type ModulosSwiper = typeof import('./swiper-registro');
+
+function cargarSwiper(): Promise<ModulosSwiper> {
+  return import('./swiper-registro');
+}
+
 /** First start: three introductory slides while the device registers with the public web service. */
 @Component({
   selector: 'app-registro',
@@ -84,8 +89,17 @@ export class RegistroPage implements OnInit, OnDestroy {
   private destruido = false;
 
   constructor() {
-    // The carousel is set up once the first picture is on screen, so that its measuring does not hold it back.
-    afterNextRender(() => this.trasPrimeraImagen(() => this.crearCarrusel()));
+    // Swiper is fetched while the slides are drawn as plain markup, and set up once the first picture is on
+    // screen, so that neither holds the picture back.
+    afterNextRender(() => {
+      const swiper = cargarSwiper();
+      this.trasPrimeraImagen(() => {
+        swiper.then(
+          (m) => this.crearCarrusel(m),
+          () => console.warn('[registro] carousel could not be loaded'),
+        );
+      });
+    });
   }
 
   ngOnInit(): void {
@@ -146,7 +160,7 @@ export class RegistroPage implements OnInit, OnDestroy {
     setTimeout(hacer, 3000);
   }
 
-  private crearCarrusel(): void {
+  private crearCarrusel({ Swiper, A11y, Keyboard, Pagination }: ModulosSwiper): void {
     const el = this.carrusel()?.nativeElement;
     if (!el || this.swiper || this.destruido) return;
     this.swiper = new Swiper(el, {
