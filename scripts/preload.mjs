@@ -1,6 +1,8 @@
-// After `ng build`: index.html names every file of the first load as a module preload, so the browser asks
-// for all of them at once instead of finding half of them only after `main` has arrived (Angular names at
-// most ten).
+// After `ng build`, two changes to index.html:
+// - it names every file of the first load as a module preload, so the browser asks for all of them at once
+//   instead of finding half of them only after `main` has arrived (Angular names at most ten);
+// - an SVG picture marked `data-inline` (the start-up screen's logo) travels inside it, so it paints with the
+//   first frame instead of waiting for a connection behind the scripts.
 // Usage: node scripts/preload.mjs dist/app/browser
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -36,6 +38,17 @@ export function withPreloads(html, files) {
   return { html: html.slice(0, at) + links + html.slice(at), initial, added: missing };
 }
 
+/** index.html with each `<img data-inline src="….svg">` carrying its picture as a data: address. */
+export function withInlinedPictures(html, readPicture) {
+  return html.replace(/<img\b([^>]*?)\sdata-inline(?:="")?(?=[\s>/])([^>]*)>/g, (tag, before, after) => {
+    const attrs = before + after;
+    const src = attrs.match(/\ssrc="([\w./-]+\.svg)"/);
+    if (!src || src[1].includes('..')) throw new Error(`cannot inline ${tag}`);
+    const svg = readPicture(src[1]).replace(/\s+/g, ' ').trim();
+    return `<img${attrs.replace(src[0], ` src="data:image/svg+xml,${encodeURIComponent(svg)}"`)}>`;
+  });
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
@@ -47,7 +60,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (name.endsWith('.js')) files.set(name, readFileSync(path.join(dir, name), 'utf8'));
   const htmlPath = path.join(dir, 'index.html');
   const result = withPreloads(readFileSync(htmlPath, 'utf8'), files);
-  writeFileSync(htmlPath, result.html);
+  writeFileSync(
+    htmlPath,
+    withInlinedPictures(result.html, (src) => readFileSync(path.join(dir, src), 'utf8')),
+  );
   console.log(
     `preload: ${result.initial.size} files in the first load, ${result.added.length} preloads added`,
   );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { staticImports, withPreloads } from './preload.mjs';
+import { staticImports, withInlinedPictures, withPreloads } from './preload.mjs';
 
 const HTML =
   '<html><head></head><body><app-root></app-root>' +
@@ -36,5 +36,36 @@ describe('first-load preloads', () => {
     const broken = new Map(FILES);
     broken.delete('chunk-C.js');
     assert.throws(() => withPreloads(HTML, broken), /chunk-C\.js/);
+  });
+});
+
+describe('start-up pictures in index.html', () => {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2">\n  <path d="M0 0h2" stroke="#1B8DBA"/>\n</svg>';
+
+  it('carries a marked SVG as a data: address, keeping its other attributes, and leaves the rest alone', () => {
+    const html =
+      '<img data-inline src="assets/img/logo.svg" alt="Mi ZELOR" width="220" height="80" />' +
+      '<img src="assets/img/otra.svg" alt="" />';
+    const out = withInlinedPictures(html, (src) => {
+      assert.equal(src, 'assets/img/logo.svg');
+      return svg;
+    });
+    const [marcada, otra] = out.split('/>');
+    assert.match(marcada, /^<img src="data:image\/svg\+xml,[^"]+" alt="Mi ZELOR" width="220" height="80" $/);
+    assert.ok(!marcada.includes('data-inline') && !marcada.includes('#') && !marcada.includes('<svg'));
+    const datos = decodeURIComponent(marcada.match(/svg\+xml,([^"]+)"/)[1]);
+    assert.equal(datos, svg.replace(/\s+/g, ' '));
+    assert.equal(otra, '<img src="assets/img/otra.svg" alt="" ');
+  });
+
+  it('reads the mark as the build writes it, with an empty value', () => {
+    const out = withInlinedPictures('<img data-inline="" src="assets/img/logo.svg" alt="Mi ZELOR">', () => svg);
+    assert.match(out, /^<img src="data:image\/svg\+xml,[^"]+" alt="Mi ZELOR">$/);
+  });
+
+  it('refuses a marked picture that is not an SVG inside the build', () => {
+    for (const src of ['assets/img/logo.png', '../secreto.svg'])
+      assert.throws(() => withInlinedPictures(`<img data-inline src="${src}">`, () => svg), /cannot inline/);
   });
 });
