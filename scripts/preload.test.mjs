@@ -60,7 +60,10 @@ describe('start-up pictures in index.html', () => {
   });
 
   it('reads the mark as the build writes it, with an empty value', () => {
-    const out = withInlinedPictures('<img data-inline="" src="assets/img/logo.svg" alt="Mi ZELOR">', () => svg);
+    const out = withInlinedPictures(
+      '<img data-inline="" src="assets/img/logo.svg" alt="Mi ZELOR">',
+      () => svg,
+    );
     assert.match(out, /^<img src="data:image\/svg\+xml,[^"]+" alt="Mi ZELOR">$/);
   });
 
