@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import {
+  PERSONAS,
+  bajarAlCarrusel,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  registrar,
+  test,
+} from './fixtures';
 
 /**
  * Accessibility of every screen: axe, touch targets, visible focus, and the layout with the text at
@@ -100,6 +108,7 @@ const INICIO: Pantalla = {
   listo: async (page) => {
     await expect(page.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
+    await bajarAlCarrusel(page);
     await expect
       .poll(() =>
         arriba(page)
@@ -747,6 +756,7 @@ test.describe('home carousel', () => {
 
   test('keeps still while it has the focus and moves on again after it loses it', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.maria);
+    await bajarAlCarrusel(page);
     const carrusel = arriba(page).locator('swiper-container');
     await expect(carrusel.locator('swiper-slide')).toHaveCount(3);
     const actual = () =>

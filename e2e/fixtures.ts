@@ -104,3 +104,11 @@ export async function iniciarSesion(page: Page, persona: { cuil: string; clave: 
   await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
 }
+
+/** Scrolls home down to its carousel, as a person does: Swiper is fetched when the carousel's place shows. */
+export async function bajarAlCarrusel(page: Page): Promise<void> {
+  await page
+    .locator('app-inicio ion-content')
+    .last()
+    .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+import { PERSONAS, bajarAlCarrusel, expect, expectAccessible, iniciarSesion, test } from './fixtures';
 
 const DIA = '(Domingo|Lunes|Martes|Miercoles|Jueves|Viernes|Sábado)';
 const MES = '(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre)';
@@ -18,6 +18,24 @@ async function abrirMenu(page: Page) {
 }
 
 test.describe('home, category menus and side menu', () => {
+  test.describe('on a short screen', () => {
+    test.use({ viewport: { width: 412, height: 700 } });
+
+    test('fetches the carousel only once the person scrolls down to it', async ({ page }) => {
+      await iniciarSesion(page, PERSONAS.maria);
+      const inicio = pantalla(page, 'app-inicio');
+      await expect(inicio.getByRole('button', { name: 'Más trámites', exact: true })).toBeVisible();
+      // home has finished drawing and gone quiet, and Swiper's code has still not been asked for
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => customElements.get('swiper-container') === undefined)).toBe(true);
+      await expect(inicio.locator('swiper-container')).toHaveCount(0);
+
+      await bajarAlCarrusel(page);
+      await expect(inicio.locator('swiper-container swiper-slide')).toHaveCount(3);
+      await expect(inicio.getByRole('button', { name: 'Ir a la diapositiva 1' })).toBeVisible();
+    });
+  });
+
   test('greets the person by first name with both cards, the grid, the update card and the carousel', async ({
     page,
   }) => {
@@ -42,6 +60,7 @@ test.describe('home, category menus and side menu', () => {
     }
     // the stand-in publishes 3.31 and this build is 3.30
     await expect(inicio.getByRole('button', { name: '¡Hay una nueva versión disponible!' })).toBeVisible();
+    await bajarAlCarrusel(page);
     await expect(inicio.locator('swiper-container swiper-slide')).toHaveCount(3);
     await expect(inicio.getByRole('button', { name: 'Pedí tu turno sin moverte de tu casa' })).toBeAttached();
     await expectAccessible(page);

@@ -77,6 +77,9 @@ function filas(links: readonly InicioLink[]): (InicioLink | null)[][] {
   return out;
 }
 
+/** Longest wait for the cards above the carousel before its place is watched anyway. */
+const ESPERA_TARJETAS_MS = 3000;
+
 let swiperRegistrado: Promise<void> | null = null;
 let modulosCarrusel: unknown[] = [];
 
@@ -116,7 +119,8 @@ export class InicioPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
   private readonly notificaciones = inject(NotificationService);
   private readonly destruir = inject(DestroyRef);
-  private readonly refresco = new Refresco(inject(Clock));
+  private readonly clock = inject(Clock);
+  private readonly refresco = new Refresco(this.clock);
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly nombre = signal<string | null>(null);
@@ -153,6 +157,10 @@ export class InicioPage extends BaseComponent implements OnInit {
   );
   /** The carousel is drawn once Swiper's element is defined. */
   readonly swiperListo = signal(false);
+  /** Set once the carousel's place has come near the view. */
+  readonly carruselCerca = signal(false);
+  private readonly tarjetasTardan = signal(false);
+  private readonly lugarCarrusel = viewChild<ElementRef<HTMLElement>>('lugarCarrusel');
   private readonly carrusel =
     viewChild<ElementRef<HTMLElement & { initialize?: () => void; swiper?: { autoplay?: Autoplay } }>>(
       'carrusel',
@@ -210,8 +218,33 @@ export class InicioPage extends BaseComponent implements OnInit {
         },
       });
 
+    // The carousel sits below the first screenful: Swiper (about 90 kB of code and its set-up) is fetched and
+    // started once its place comes into view, or a little before, not while home is still drawing.
+    const cancelar = this.clock.timer(ESPERA_TARJETAS_MS, () => this.tarjetasTardan.set(true));
+    this.destruir.onDestroy(cancelar);
+    effect((onCleanup) => {
+      const lugar = this.lugarCarrusel()?.nativeElement;
+      if (!lugar || this.carruselCerca()) return;
+      // Watched once the appointment and payment cards above it have their answer (or after a few seconds), so
+      // that it is not in view only for the moment before they push it down.
+      if ((this.turnos() === null || this.dondeCobro() === null) && !this.tarjetasTardan()) return;
+      if (typeof IntersectionObserver === 'undefined') {
+        this.carruselCerca.set(true);
+        return;
+      }
+      const observador = new IntersectionObserver(
+        (entradas) => {
+          if (!entradas.some((e) => e.isIntersecting)) return;
+          observador.disconnect();
+          this.carruselCerca.set(true);
+        },
+        { rootMargin: '0px 0px 10% 0px' },
+      );
+      observador.observe(lugar);
+      onCleanup(() => observador.disconnect());
+    });
     effect(() => {
-      if (!this.imagenes()) return;
+      if (!this.imagenes() || !this.carruselCerca()) return;
       registrarSwiper().then(
         () => this.swiperListo.set(true),
         () => console.warn('[inicio] carousel could not be loaded'),
