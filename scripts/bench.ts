@@ -8,6 +8,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStandIn } from '../server/src/app';
+import { firstLoad, readScripts } from './preload.mjs';
 
 const DIST = 'dist/local/browser';
 const PERSONA = { cuil: '27281234566', clave: 'Zelor2026' };
@@ -27,17 +28,9 @@ const add = (r: Row) => rows.push(r);
 // ---------- bundle ----------
 function bundle(): void {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  // The first load: what index.html names, and every chunk those files import statically.
-  const initial = new Set<string>();
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (initial.has(file)) continue;
-    initial.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(path.join(DIST, file), 'utf8');
-    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
-  }
+  // The first load: the style sheets index.html names, the scripts it starts and every chunk they import.
+  const initial = new Set<string>(firstLoad(html, readScripts(DIST)).initial);
+  for (const m of html.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g)) initial.add(m[1]);
   let raw = 0;
   let gz = 0;
   let js = 0;
@@ -245,6 +238,39 @@ function spread(values: number[]): { value: number; note: string } {
 
 const score = (lhr: Lhr, k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
 const metric = (lhr: Lhr, k: string) => lhr.audits[k]?.numericValue ?? NaN;
+const ms = (lhr: Lhr, k: string) => Math.round(metric(lhr, k));
+
+interface Figure {
+  name: string;
+  unit: string;
+  of: (lhr: Lhr) => number;
+  budget?: Row['budget'];
+}
+
+const FIGURES: Figure[] = [
+  { name: 'performance', unit: '', of: (r) => score(r, 'performance'), budget: { min: 95 } },
+  { name: 'accessibility', unit: '', of: (r) => score(r, 'accessibility'), budget: { min: 100 } },
+  { name: 'best practices', unit: '', of: (r) => score(r, 'best-practices'), budget: { min: 95 } },
+  { name: 'FCP', unit: 'ms', of: (r) => ms(r, 'first-contentful-paint') },
+  { name: 'LCP', unit: 'ms', of: (r) => ms(r, 'largest-contentful-paint'), budget: { max: 2000 } },
+  { name: 'TBT', unit: 'ms', of: (r) => ms(r, 'total-blocking-time'), budget: { max: 100 } },
+  { name: 'CLS', unit: '', of: (r) => Math.round(metric(r, 'cumulative-layout-shift') * 1000) / 1000 },
+];
+
+/** One row per figure: the median of the runs, the range and any extra note. */
+function addFigures(group: string, runs: Lhr[], figures: Figure[], notes: Record<string, string> = {}): void {
+  for (const f of figures) {
+    const { value, note } = spread(runs.map(f.of));
+    add({
+      group,
+      name: f.name,
+      value,
+      unit: f.unit,
+      budget: f.budget,
+      note: [note, notes[f.name]].filter(Boolean).join('; '),
+    });
+  }
+}
 
 async function audits(base: string): Promise<void> {
   await withChrome(async (port) => {
@@ -270,56 +296,8 @@ async function audits(base: string): Promise<void> {
       }
       const lhr = runs[medianIndex(runs.map((r) => score(r, 'performance')))];
       writeFileSync(`bench-results/lighthouse-${s.name}.json`, JSON.stringify(lhr));
-      const g = `lighthouse ${s.name}`;
-      const of = (f: (r: Lhr) => number) => spread(runs.map(f));
-      add({
-        group: g,
-        name: 'performance',
-        ...of((r) => score(r, 'performance')),
-        unit: '',
-        budget: { min: 95 },
-      });
-      add({
-        group: g,
-        name: 'accessibility',
-        ...of((r) => score(r, 'accessibility')),
-        unit: '',
-        budget: { min: 100 },
-      });
-      add({
-        group: g,
-        name: 'best practices',
-        ...of((r) => score(r, 'best-practices')),
-        unit: '',
-        budget: { min: 95 },
-      });
-      add({
-        group: g,
-        name: 'FCP',
-        ...of((r) => Math.round(metric(r, 'first-contentful-paint'))),
-        unit: 'ms',
-      });
-      add({
-        group: g,
-        name: 'LCP',
-        ...of((r) => Math.round(metric(r, 'largest-contentful-paint'))),
-        unit: 'ms',
-        budget: { max: 2000 },
-      });
-      const tbt = of((r) => Math.round(metric(r, 'total-blocking-time')));
-      add({
-        group: g,
-        name: 'TBT',
-        ...tbt,
-        unit: 'ms',
-        budget: { max: 100 },
-        note: `${tbt.note}; ${topScripts(lhr.audits['bootup-time']?.details)}`,
-      });
-      add({
-        group: g,
-        name: 'CLS',
-        ...of((r) => Math.round(metric(r, 'cumulative-layout-shift') * 1000) / 1000),
-        unit: '',
+      addFigures(`lighthouse ${s.name}`, runs, FIGURES, {
+        TBT: topScripts(lhr.audits['bootup-time']?.details),
       });
       const failing = Object.values(lhr.audits)
         .filter(
@@ -359,21 +337,13 @@ async function floors(build: boolean): Promise<void> {
       await withChrome(async (port) => {
         const runs: Lhr[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOf(port, server.url + '/', false));
-        const of = (m: (r: Lhr) => number) => spread(runs.map(m));
-        const g = `floor: ${f.name}`;
-        add({ group: g, name: 'performance', ...of((r) => score(r, 'performance')), unit: '' });
-        add({
-          group: g,
-          name: 'LCP',
-          ...of((r) => Math.round(metric(r, 'largest-contentful-paint'))),
-          unit: 'ms',
-        });
-        add({
-          group: g,
-          name: 'TBT',
-          ...of((r) => Math.round(metric(r, 'total-blocking-time'))),
-          unit: 'ms',
-        });
+        // Measured for comparison only: the same figures without their budgets.
+        const figures = FIGURES.filter((x) => ['performance', 'LCP', 'TBT'].includes(x.name));
+        addFigures(
+          `floor: ${f.name}`,
+          runs,
+          figures.map((x) => ({ ...x, budget: undefined })),
+        );
       });
     } finally {
       await server.close();

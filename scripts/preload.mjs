@@ -15,12 +15,9 @@ export function staticImports(code) {
   return [...new Set([...code.matchAll(STATIC_IMPORT)].map((m) => m[1]))];
 }
 
-/** index.html with a module preload for every file of the first load it does not name yet. */
-export function withPreloads(html, files) {
+/** The scripts index.html starts, and every chunk they import statically: the files of the first load. */
+export function firstLoad(html, files) {
   const entries = [...html.matchAll(/<script[^>]+src="([\w.-]+\.js)"/g)].map((m) => m[1]);
-  const named = new Set(
-    [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)"/g)].map((m) => m[1]),
-  );
   const initial = new Set();
   const pending = [...entries];
   while (pending.length) {
@@ -31,6 +28,23 @@ export function withPreloads(html, files) {
     initial.add(f);
     pending.push(...staticImports(code));
   }
+  return { entries, initial };
+}
+
+/** The build's scripts, by file name. */
+export function readScripts(dir) {
+  const files = new Map();
+  for (const name of readdirSync(dir))
+    if (name.endsWith('.js')) files.set(name, readFileSync(path.join(dir, name), 'utf8'));
+  return files;
+}
+
+/** index.html with a module preload for every file of the first load it does not name yet. */
+export function withPreloads(html, files) {
+  const { entries, initial } = firstLoad(html, files);
+  const named = new Set(
+    [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)"/g)].map((m) => m[1]),
+  );
   const missing = [...initial].filter((f) => !entries.includes(f) && !named.has(f)).sort();
   const at = html.indexOf('<script');
   if (!missing.length || at < 0) return { html, initial, added: [] };
@@ -55,9 +69,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/preload.mjs <output folder>');
     process.exit(2);
   }
-  const files = new Map();
-  for (const name of readdirSync(dir))
-    if (name.endsWith('.js')) files.set(name, readFileSync(path.join(dir, name), 'utf8'));
+  const files = readScripts(dir);
   const htmlPath = path.join(dir, 'index.html');
   const result = withPreloads(readFileSync(htmlPath, 'utf8'), files);
   writeFileSync(

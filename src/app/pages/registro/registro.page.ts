@@ -10,12 +10,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type Swiper from 'swiper';
 import { AuthService } from '../../core/auth.service';
 import { isTransportFailure } from '../../platform/http-transport';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 export interface Slide {
   img: string;
@@ -59,10 +59,6 @@ export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
 type ModulosSwiper = typeof import('./swiper-registro');
 
-function cargarSwiper(): Promise<ModulosSwiper> {
-  return import('./swiper-registro');
-}
-
 /** First start: three introductory slides while the device registers with the public web service. */
 @Component({
   selector: 'app-registro',
@@ -92,7 +88,7 @@ export class RegistroPage implements OnInit, OnDestroy {
     // Swiper is fetched while the slides are drawn as plain markup, and set up once the first picture is on
     // screen, so that neither holds the picture back.
     afterNextRender(() => {
-      const swiper = cargarSwiper();
+      const swiper = import('./swiper-registro');
       this.trasPrimeraImagen(() => {
         swiper.then(
           (m) => this.crearCarrusel(m),
