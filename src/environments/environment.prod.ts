@@ -1,4 +1,4 @@
-import { HANDOFF_PATH, LOGON_PATH, PUBLIC_PATH, STORE_URLS, Settings } from './settings';
+import { HANDOFF_PATH, LOGON_PATH, PUBLIC_PATH, REQUEST_TIMEOUT_MS, STORE_URLS, Settings } from './settings';
 
 export const environment: Settings = {
   production: true,
@@ -7,4 +7,6 @@ export const environment: Settings = {
   privateUrlMiZELOR: 'https://clave.zelor.gob.ar' + HANDOFF_PATH,
   codeVersion: '3.30',
   ...STORE_URLS,
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  allowHttp: false,
 };

@@ -1,4 +1,4 @@
-import { HANDOFF_PATH, LOGON_PATH, PUBLIC_PATH, STORE_URLS, Settings } from './settings';
+import { HANDOFF_PATH, LOGON_PATH, PUBLIC_PATH, REQUEST_TIMEOUT_MS, STORE_URLS, Settings } from './settings';
 
 // Development build: the local stand-in serves the app and both servers on one origin,
 // so the addresses are relative to the page.
@@ -9,4 +9,6 @@ export const environment: Settings = {
   privateUrlMiZELOR: HANDOFF_PATH,
   codeVersion: '3.30',
   ...STORE_URLS,
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  allowHttp: true,
 };

@@ -13,7 +13,13 @@ export interface Settings {
   iosStoreUrl: string;
   /** The agency's public website. */
   webUrl: string;
+  /** Every request to the agency's servers fails as a time-out after this long without a reply. */
+  requestTimeoutMs: number;
+  /** Whether links and markup may open plain `http:` addresses (the local stand-in); else `https:` only. */
+  allowHttp: boolean;
 }
+
+export const REQUEST_TIMEOUT_MS = 30000;
 
 export const PUBLIC_PATH = '/Zelor.MiZelorMovil.SitioPresentacion/ConsultasV2';
 export const LOGON_PATH = '/clavelogon/logonmovil.aspx';

@@ -1,6 +1,9 @@
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Clock } from '../platform/clock';
 import { HttpTransport } from '../platform/http-transport';
+import { conLimites } from './limites';
 
 export type FieldValue = string | number | null;
 
@@ -38,13 +41,23 @@ export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded
 /** The shared transport of the services that talk to the agency's servers. */
 export abstract class RequestBase {
   protected readonly transport = inject(HttpTransport);
+  private readonly relojLimite = inject(Clock);
 
   formatData(fields: RequestRecord): string {
     return formatData(fields);
   }
 
-  /** One POST; later exactly one decoded reply (null for an empty body) or one transport failure. */
+  /**
+   * One POST; later exactly one decoded reply (null for an empty body) or one transport failure,
+   * a time-out included. Unsubscribing before the outcome abandons the request.
+   */
   post(url: string, fields: RequestRecord): Observable<unknown> {
-    return this.transport.post(url, formatData(fields), FORM_HEADERS);
+    const funcion = fields.get('funcion');
+    return conLimites(
+      this.transport.post(url, formatData(fields), FORM_HEADERS),
+      environment.requestTimeoutMs,
+      this.relojLimite,
+      typeof funcion === 'string' ? funcion : null,
+    );
   }
 }

@@ -5,6 +5,7 @@ import {
   FakeRefresher,
   MINUTO,
   Pantalla,
+  RESPUESTAS_ENVIO,
   boton,
   ciclo,
   montar,
@@ -125,10 +126,20 @@ describe('HistoriaLaboralPage', () => {
         'No tenés un correo registrado.',
       ],
       ['lost', () => transport.fail(), TEXTO_SIN_RESPUESTA],
+      ['unanswered', () => vi.advanceTimersByTime(30_000), TEXTO_SIN_RESPUESTA],
     ])('a %s send ends the indicator and shows the reason', async (_caso, responder, texto) => {
       await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
       boton(s.el, 'Enviar a mi mail').click();
       responder();
+      await ciclo();
+      expect(s.loader.cargando).toBe(false);
+      expect(s.alertas.textos()).toEqual([`Experiencia Laboral: ${texto}`]);
+    });
+
+    it.each(RESPUESTAS_ENVIO)('%s ends the indicator with its alert', async (_caso, respuesta, texto) => {
+      await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
+      boton(s.el, 'Enviar a mi mail').click();
+      transport.reply(respuesta);
       await ciclo();
       expect(s.loader.cargando).toBe(false);
       expect(s.alertas.textos()).toEqual([`Experiencia Laboral: ${texto}`]);
