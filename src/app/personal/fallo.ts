@@ -30,3 +30,15 @@ export class Fallo {
 export function esFallo(value: unknown): value is Fallo {
   return value instanceof Fallo;
 }
+
+/**
+ * Whether the server says an action was carried out: "0000", or an empty code with no message for
+ * the person ("OK" or no text at all). A "Respuesta" of "OK" beside any other code, or without
+ * a code, is a refusal.
+ */
+export function envioHecho(reply: Partial<ConsultaReply>): boolean {
+  if (reply.CodigoError === '0000') return true;
+  if (reply.CodigoError !== '') return false;
+  const texto = typeof reply.Respuesta === 'string' ? reply.Respuesta.trim() : '';
+  return texto === '' || texto === 'OK';
+}

@@ -494,6 +494,15 @@ describe('PrivateService', () => {
       transport.reply({ Respuesta: 'Mail enviado', Datos: '', CodigoError: '0000' });
       expect(exito.seen).toEqual([null, 'Mail enviado']);
 
+      const sinTexto = seguir(envio(service)());
+      transport.reply({ Respuesta: null, Datos: '', CodigoError: '0000' });
+      expect(sinTexto.seen).toEqual([null, '']);
+
+      const okRechazado = seguir(envio(service)());
+      transport.reply({ Respuesta: 'OK', Datos: '', CodigoError: '2002' });
+      expect(okRechazado.seen).toEqual([null]);
+      expect(okRechazado.out.fallo).toMatchObject({ CodigoError: '2002' });
+
       const falla = seguir(envio(service)());
       transport.reply(refused('5000', 'Servicio no disponible'));
       expect(falla.seen).toEqual([null]);

@@ -9,7 +9,7 @@ import { ConsultaReply, LogonReply } from '../core/models';
 import { RequestRecord, record } from '../core/request-base';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
-import { Fallo, RegistroFallido } from './fallo';
+import { Fallo, RegistroFallido, envioHecho } from './fallo';
 import {
   BeneficioEntrada,
   CLAVE_DONDE_COBRO,
@@ -382,19 +382,20 @@ export class PrivateService {
     return holder;
   }
 
-  /** Null at once, then the server's `Respuesta`; fails with a `Fallo` when the send fails. */
+  /**
+   * The e-mail sends: null at once, then, when the server says it was done (`envioHecho`), its
+   * `Respuesta` ("" when it sent none), and the holder completes; otherwise it fails with a `Fallo`.
+   */
   enviarExperiencia(): BehaviorSubject<string | null> {
-    return this.enviar('EnviarMailResumenHistoriaLaboral', record(), false);
+    return this.enviar('EnviarMailResumenHistoriaLaboral', record());
   }
 
-  /** Null at once, then the server's `Respuesta`; fails with a `Fallo` when the send fails. */
   enviarCertificacionNegativa(): BehaviorSubject<string | null> {
-    return this.enviar('EnviarMailCertificacionNegativa', record(), false);
+    return this.enviar('EnviarMailCertificacionNegativa', record());
   }
 
-  /** Null at once, then the server's `Respuesta` on "0000"; fails with a `Fallo` otherwise. */
   enviarConstancia(mail: string): BehaviorSubject<string | null> {
-    return this.enviar('EnviarMailConstanciaDeCuil', record(['mail', mail]), true);
+    return this.enviar('EnviarMailConstanciaDeCuil', record(['mail', mail]));
   }
 
   /** The reply's `Datos` is the certificate as a PDF in Base64. */
@@ -427,7 +428,7 @@ export class PrivateService {
 
   // ---- helpers ----
 
-  private enviar(funcion: string, fields: RequestRecord, soloExito: boolean): BehaviorSubject<string | null> {
+  private enviar(funcion: string, fields: RequestRecord): BehaviorSubject<string | null> {
     const holder = new BehaviorSubject<string | null>(null);
     let resuelto = false;
     const pedido = this.consultar(funcion, fields);
@@ -435,8 +436,13 @@ export class PrivateService {
       next: (reply) => {
         if (reply === null) return;
         resuelto = true;
-        if (soloExito && reply.CodigoError !== '0000') holder.error(new Fallo(reply));
-        else holder.next(reply.Respuesta);
+        if (!envioHecho(reply)) {
+          holder.error(new Fallo(reply));
+          return;
+        }
+        // Null is "nothing yet": a success without a text must still reach the screen.
+        holder.next(typeof reply.Respuesta === 'string' ? reply.Respuesta : '');
+        holder.complete();
       },
       error: (failure: RegistroFallido) => {
         resuelto = true;

@@ -1,5 +1,14 @@
 import { FakeTransport, ok, refused } from '../../../testing/fakes';
-import { AHORA, MINUTO, Pantalla, boton, ciclo, montar, textoVisible } from '../turnos/testing';
+import {
+  AHORA,
+  MINUTO,
+  Pantalla,
+  RESPUESTAS_ENVIO,
+  boton,
+  ciclo,
+  montar,
+  textoVisible,
+} from '../turnos/testing';
 import { CertificacionNegativaPage } from './certificacion-negativa.page';
 
 const PERSONA = {
@@ -168,6 +177,16 @@ describe('CertificacionNegativaPage', () => {
       expect(s.alertas.textos()).toEqual([
         'Certificación Negativa: Primero consultá un período que se pueda emitir.',
       ]);
+    });
+
+    it.each(RESPUESTAS_ENVIO)('%s ends the indicator with its alert', async (_caso, respuesta, texto) => {
+      await abrir();
+      await consultar(ok(EMITIBLE));
+      boton(s.el, 'Enviar a mi mail').click();
+      transport.reply(respuesta);
+      await ciclo();
+      expect(s.loader.cargando).toBe(false);
+      expect(s.alertas.textos()).toEqual([`Certificación Negativa: ${texto}`]);
     });
 
     it('without an e-mail on file shows the alert and sends nothing', async () => {

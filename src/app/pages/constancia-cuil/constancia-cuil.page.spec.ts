@@ -1,7 +1,7 @@
 import { FakeTransport, ok, refused, sesionFirmada } from '../../../testing/fakes';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
-import { AHORA, MINUTO, Pantalla, boton, ciclo, montar } from '../turnos/testing';
+import { AHORA, MINUTO, Pantalla, RESPUESTAS_ENVIO, boton, ciclo, montar } from '../turnos/testing';
 import { ConstanciaCuilPage } from './constancia-cuil.page';
 
 const PERSONA = {
@@ -198,6 +198,15 @@ describe('ConstanciaCuilPage', () => {
       expect(s.alertas.textos()).toEqual([
         'Constancia de CUIL: Indicá una dirección de correo electrónico válida.',
       ]);
+    });
+
+    it.each(RESPUESTAS_ENVIO)('%s ends the indicator with its alert', async (_caso, respuesta, texto) => {
+      await abrir();
+      boton(s.el, 'Enviar a mi mail').click();
+      transport.reply(respuesta);
+      await ciclo();
+      expect(s.loader.cargando).toBe(false);
+      expect(s.alertas.textos()).toEqual([`Constancia de CUIL: ${texto}`]);
     });
 
     it('without an e-mail on file shows the alert with "Mi Zelor" in double quotes', async () => {

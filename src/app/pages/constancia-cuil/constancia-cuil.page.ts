@@ -131,7 +131,7 @@ export class ConstanciaCuilPage {
       next: (respuesta) => {
         if (respuesta === null) return;
         this.loader.hideLoader();
-        if (respuesta !== '') void alerta(this.alertCtrl, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
+        void alerta(this.alertCtrl, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
       },
       error: (fallo: unknown) => {
         this.loader.hideLoader();

@@ -174,3 +174,31 @@ export function boton(el: HTMLElement, texto: string): HTMLElement {
 export async function ciclo(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/**
+ * Replies to an e-mail send and the alert message each must end with: a success without a text,
+ * and refusals that carry "OK" or no code at all.
+ */
+export const RESPUESTAS_ENVIO: [string, object, string][] = [
+  [
+    'a success with a null Respuesta',
+    { Respuesta: null, Datos: '', CodigoError: '0000' },
+    'Mail enviado con éxito.',
+  ],
+  [
+    'a success with an empty Respuesta',
+    { Respuesta: '', Datos: '', CodigoError: '0000' },
+    'Mail enviado con éxito.',
+  ],
+  ['an empty code with "OK"', { Respuesta: 'OK', Datos: '', CodigoError: '' }, 'Mail enviado con éxito.'],
+  [
+    '"OK" beside a refusal code',
+    { Respuesta: 'OK', Datos: '', CodigoError: '2002' },
+    'No pudimos completar tu consulta. Volvé a intentar más tarde.',
+  ],
+  [
+    '"OK" without a code',
+    { Respuesta: 'OK', Datos: '' },
+    'No pudimos completar tu consulta. Volvé a intentar más tarde.',
+  ],
+];
