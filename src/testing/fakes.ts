@@ -2,6 +2,16 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
+import {
+  AuthenticationStrength,
+  AvailableResult,
+  BiometryType,
+  Credentials,
+  GetSecureCredentialsOptions,
+  SetCredentialOptions,
+} from '@capgo/capacitor-native-biometric';
+import { Biometric, BiometricoError, OpcionesGuardar, OpcionesPrompt } from '../app/platform/biometric';
+import { BiometricPlugin } from '../app/platform/biometric.native';
 import { DeviceData, DeviceInfo } from '../app/platform/device-info';
 import { HttpTransport, TransportFailure } from '../app/platform/http-transport';
 import { KeyValueStore } from '../app/platform/key-value-store';
@@ -90,6 +100,104 @@ export class FakeDeviceInfo extends DeviceInfo {
   data: DeviceData = { platform: 'android', osVersion: '13', identifier: 'device-1', model: 'Moto G' };
   async getInfo(): Promise<DeviceData> {
     return { ...this.data };
+  }
+}
+
+/**
+ * The biometric plugin as the phone runs it: protected credentials per server, each read behind
+ * a prompt whose outcome the test sets; every call is recorded with its options.
+ */
+export class FakeBiometricPlugin implements BiometricPlugin {
+  readonly calls: [string, unknown][] = [];
+  readonly plain = new Map<string, Credentials>();
+  readonly protegidas = new Map<string, Credentials & { accessControl: number }>();
+  available: AvailableResult = {
+    isAvailable: true,
+    authenticationStrength: AuthenticationStrength.STRONG,
+    biometryType: BiometryType.FINGERPRINT,
+    deviceIsSecure: true,
+    strongBiometryIsAvailable: true,
+  };
+  /** Rejection of the next prompt (verify, or a protected store or read), as the plugin sends it. */
+  promptFalla: { code?: string; message: string } | null = null;
+  deleteFalla: { code?: string; message: string } | null = null;
+
+  async isAvailable(o?: unknown): Promise<AvailableResult> {
+    this.calls.push(['isAvailable', o]);
+    return this.available;
+  }
+  async verifyIdentity(o?: unknown): Promise<void> {
+    this.calls.push(['verifyIdentity', o]);
+    this.prompt();
+  }
+  async setCredentials(o: SetCredentialOptions): Promise<void> {
+    this.calls.push(['setCredentials', o]);
+    const credenciales = { username: o.username, password: o.password };
+    if (!o.accessControl) {
+      this.plain.set(o.server, credenciales);
+      return;
+    }
+    this.prompt();
+    this.protegidas.set(o.server, { ...credenciales, accessControl: o.accessControl });
+  }
+  async getSecureCredentials(o: GetSecureCredentialsOptions): Promise<Credentials> {
+    this.calls.push(['getSecureCredentials', o]);
+    const c = this.protegidas.get(o.server);
+    if (!c) throw { code: '21', message: 'No protected credentials found' };
+    this.prompt();
+    return { username: c.username, password: c.password };
+  }
+  async deleteCredentials(o: { server: string }): Promise<void> {
+    this.calls.push(['deleteCredentials', o]);
+    if (this.deleteFalla) throw this.deleteFalla;
+    this.plain.delete(o.server);
+    this.protegidas.delete(o.server);
+  }
+  /** Names of the calls so far. */
+  names(): string[] {
+    return this.calls.map(([n]) => n);
+  }
+  private prompt(): void {
+    const f = this.promptFalla;
+    this.promptFalla = null;
+    if (f) throw f;
+  }
+}
+
+/**
+ * The biometric adapter for screens: a kind (null: no biometrics), a protected store holding
+ * what was put behind the prompt, and the code a load fails with (null: it succeeds).
+ */
+export class FakeBiometric extends Biometric {
+  tipo: string | null = 'finger';
+  guardado: string | null = null;
+  guardarFalla: number | null = null;
+  cargarFalla: number | null = null;
+  readonly llamadas: string[] = [];
+  ultimoGuardar: OpcionesGuardar | null = null;
+  ultimoPrompt: OpcionesPrompt | null = null;
+
+  disponible(): Promise<string> {
+    this.llamadas.push('disponible');
+    return this.tipo === null ? Promise.reject(new BiometricoError(1)) : Promise.resolve(this.tipo);
+  }
+  guardarSecreto(o: OpcionesGuardar): Promise<void> {
+    this.llamadas.push('guardar');
+    this.ultimoGuardar = o;
+    if (this.guardarFalla !== null) return Promise.reject(new BiometricoError(this.guardarFalla));
+    this.guardado = o.secreto;
+    return Promise.resolve();
+  }
+  cargarSecreto(o: OpcionesPrompt): Promise<string> {
+    this.llamadas.push('cargar');
+    this.ultimoPrompt = o;
+    if (this.cargarFalla !== null) return Promise.reject(new BiometricoError(this.cargarFalla));
+    return this.guardado === null ? Promise.reject(new BiometricoError(10)) : Promise.resolve(this.guardado);
+  }
+  borrarSecreto(): Promise<void> {
+    this.llamadas.push('borrar');
+    this.guardado = null;
+    return Promise.resolve();
   }
 }
 

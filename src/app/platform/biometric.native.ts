@@ -1,43 +1,109 @@
-import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
-import { BIO_CANCELADO, Biometric, BiometricoError, OpcionesGuardar, OpcionesPrompt } from './biometric';
+import { Capacitor } from '@capacitor/core';
+import {
+  AccessControl,
+  BiometryType,
+  NativeBiometric,
+  NativeBiometricPlugin,
+} from '@capgo/capacitor-native-biometric';
+import {
+  BIO_CANCELADO,
+  BIO_INVALIDADO,
+  Biometric,
+  BiometricoError,
+  OpcionesGuardar,
+  OpcionesPrompt,
+} from './biometric';
 
-/** Where the secret lives in the Keychain / Keystore. */
-const SERVIDOR = 'ar.gob.zelor.mizelor.biometrico';
+/** Where the secret lives in the Keychain / Keystore, bound to the enrolled biometrics. */
+export const SERVIDOR = 'ar.gob.zelor.mizelor.biometrico.protegido';
+/** Where earlier versions kept it without any access control. */
+export const SERVIDOR_ANTERIOR = 'ar.gob.zelor.mizelor.biometrico';
 const USUARIO = 'mizelor';
+
+/** The calls of the plugin this adapter makes. */
+export type BiometricPlugin = Pick<
+  NativeBiometricPlugin,
+  'isAvailable' | 'verifyIdentity' | 'setCredentials' | 'getSecureCredentials' | 'deleteCredentials'
+>;
 
 /** Plugin codes that mean the person closed the prompt ("Cancelar" is also the fallback caption). */
 const CANCELADO = new Set([16, 17]);
+/** No protected secret under the name: never stored, deleted, or dropped by the platform. */
+const SIN_SECRETO = 21;
+/**
+ * Android reports a key invalidated by new biometrics through its message only ("Key permanently
+ * invalidated", "Biometric enrollment changed"), and drops the secret while saying its crypto
+ * object is unavailable.
+ */
+const TEXTO_INVALIDADO = /invalidat|enrollment changed|crypto object unavailable/i;
 
-/** Phone: the secret sits in the Keychain / Keystore and is only touched after the prompt. */
+/**
+ * Phone: the secret sits in the Keychain / Keystore behind an access control that only a
+ * biometric check of the current enrolment opens; each read is its own prompt.
+ */
 export class NativeBiometricAdapter extends Biometric {
+  constructor(
+    private readonly plugin: BiometricPlugin = NativeBiometric,
+    private readonly plataforma: string = Capacitor.getPlatform(),
+  ) {
+    super();
+  }
+
   async disponible(): Promise<string> {
-    const r = await NativeBiometric.isAvailable({ useFallback: false });
+    const r = await this.plugin.isAvailable({ useFallback: false });
     if (!r.isAvailable) throw new BiometricoError(r.errorCode ?? 1);
     return tipo(r.biometryType);
   }
 
   async guardarSecreto(o: OpcionesGuardar): Promise<void> {
-    await this.prompt(o);
+    // The Keychain stores without asking; Android's Keystore asks while storing.
+    if (this.plataforma === 'ios') await this.prompt(o);
     try {
-      await NativeBiometric.setCredentials({ username: USUARIO, password: o.secreto, server: SERVIDOR });
+      await this.plugin.setCredentials({
+        username: USUARIO,
+        password: o.secreto,
+        server: SERVIDOR,
+        accessControl: o.invalidarAlCambiar ? AccessControl.BIOMETRY_CURRENT_SET : AccessControl.BIOMETRY_ANY,
+        title: o.title,
+        negativeButtonText: o.textoCancelar,
+      });
     } catch (e) {
       throw aError(e);
     }
+    await this.borrar(SERVIDOR_ANTERIOR);
   }
 
   async cargarSecreto(o: OpcionesPrompt): Promise<string> {
-    await this.prompt(o);
     try {
-      const c = await NativeBiometric.getCredentials({ server: SERVIDOR });
+      const c = await this.plugin.getSecureCredentials({
+        server: SERVIDOR,
+        reason: o.description,
+        title: o.title,
+        description: o.description,
+        negativeButtonText: o.textoCancelar,
+      });
       return c.password;
     } catch (e) {
       throw aError(e);
     }
   }
 
+  async borrarSecreto(): Promise<void> {
+    await this.borrar(SERVIDOR);
+    await this.borrar(SERVIDOR_ANTERIOR);
+  }
+
+  private async borrar(server: string): Promise<void> {
+    try {
+      await this.plugin.deleteCredentials({ server });
+    } catch (e) {
+      console.warn('[bio] could not delete a stored secret', aError(e).code);
+    }
+  }
+
   private async prompt(o: OpcionesPrompt): Promise<void> {
     try {
-      await NativeBiometric.verifyIdentity({
+      await this.plugin.verifyIdentity({
         title: o.title,
         reason: o.description,
         description: o.description,
@@ -68,10 +134,17 @@ function tipo(t: BiometryType): string {
   }
 }
 
-/** The plugin rejects with a numeric code as text; a dismissed prompt becomes -108. */
+/**
+ * The plugin rejects with a numeric code as text and a message: a dismissed prompt becomes
+ * -108, a secret that is gone or invalidated -109.
+ */
 export function aError(e: unknown): BiometricoError {
-  const raw =
-    typeof e === 'object' && e !== null && 'code' in e ? Number((e as { code: unknown }).code) : NaN;
-  const code = Number.isFinite(raw) ? raw : 0;
-  return new BiometricoError(CANCELADO.has(code) ? BIO_CANCELADO : code, 'operación biométrica fallida');
+  const o = typeof e === 'object' && e !== null ? (e as { code?: unknown; message?: unknown }) : {};
+  const raw = Number(o.code);
+  const code = o.code !== undefined && o.code !== null && Number.isFinite(raw) ? raw : 0;
+  const mensaje = typeof o.message === 'string' ? o.message : '';
+  let propio = code;
+  if (CANCELADO.has(code)) propio = BIO_CANCELADO;
+  else if (code === SIN_SECRETO || TEXTO_INVALIDADO.test(mensaje)) propio = BIO_INVALIDADO;
+  return new BiometricoError(propio, 'operación biométrica fallida');
 }

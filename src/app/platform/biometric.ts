@@ -2,7 +2,10 @@
 export interface OpcionesPrompt {
   title: string;
   description: string;
-  /** Offer the device passcode instead of biometrics. */
+  /**
+   * Offer the device passcode instead of biometrics. Only a prompt that guards no secret can:
+   * the secret itself opens to the enrolled biometrics alone.
+   */
   usarCodigo: boolean;
   textoAlternativo: string;
   textoCancelar: string;
@@ -16,6 +19,11 @@ export interface OpcionesGuardar extends OpcionesPrompt {
 
 /** Code of a prompt the person dismissed. */
 export const BIO_CANCELADO = -108;
+/**
+ * Code of a secret that can no longer be read: the enrolled biometrics changed since it was
+ * stored (the platform then drops it), or there is none.
+ */
+export const BIO_INVALIDADO = -109;
 
 /** A failed biometric operation, with a numeric code. */
 export class BiometricoError extends Error {
@@ -30,13 +38,16 @@ export class BiometricoError extends Error {
 
 /**
  * The biometric prompt with its protected secret store. `disponible` gives the biometric kind
- * ("face" for face recognition) or rejects when the device has no usable biometrics; the other
- * two reject with a `BiometricoError`.
+ * ("face" for face recognition) or rejects when the device has no usable biometrics;
+ * `guardarSecreto` and `cargarSecreto` reject with a `BiometricoError`. Every `cargarSecreto` is
+ * a prompt of its own: the secret is released only by that biometric check.
  */
 export abstract class Biometric {
   abstract disponible(): Promise<string>;
   abstract guardarSecreto(opciones: OpcionesGuardar): Promise<void>;
   abstract cargarSecreto(opciones: OpcionesPrompt): Promise<string>;
+  /** Deletes the stored secret, if any; never rejects. */
+  abstract borrarSecreto(): Promise<void>;
 }
 
 /** Web build: a browser has no biometric prompt. */
@@ -49,5 +60,8 @@ export class WebBiometric extends Biometric {
   }
   cargarSecreto(): Promise<string> {
     return Promise.reject(new BiometricoError(1));
+  }
+  borrarSecreto(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -52,6 +52,9 @@ class FakeBiometric extends Biometric {
       ? Promise.resolve(this.cargar)
       : Promise.reject(new BiometricoError(this.cargar));
   }
+  borrarSecreto(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 const MENU = {

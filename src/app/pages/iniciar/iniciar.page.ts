@@ -17,10 +17,10 @@ import { PublicService } from '../../content/public.service';
 import { CLAVE_LINK } from '../../core/guards';
 import { Link, LogonReply, TramitesMenu } from '../../core/models';
 import { NotificationService } from '../../notifications/notification.service';
-import { BIO_CANCELADO, Biometric, BiometricoError } from '../../platform/biometric';
+import { BIO_CANCELADO, BIO_INVALIDADO, Biometric, BiometricoError } from '../../platform/biometric';
 import { Clock } from '../../platform/clock';
 import { VALIDADORES_CUIL, errorClave, errorCuil, limpiarCuil, teclaPermitida } from './cuil';
-import { armarSecreto, leerSecreto } from './secreto';
+import { BIO_CAMBIADO, armarSecreto, leerSecreto } from './secreto';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 export const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
@@ -142,14 +142,15 @@ export class IniciarPage extends BaseComponent implements OnInit {
     this.logon(cuil, clave);
   }
 
-  logon(cuil: string, clave: string): void {
+  /** `conSecreto`: the CUIL and password came from the stored biometric secret. */
+  logon(cuil: string, clave: string, conSecreto = false): void {
     this.loader.showLoader();
     let respondio = false;
     this.privateService.iniciar(cuil, clave).subscribe({
       next: (reply) => {
         respondio = true;
         this.loader.hideLoader();
-        this.trasLogon(reply, cuil, clave);
+        this.trasLogon(reply, cuil, clave, conSecreto);
       },
       // No reply: the request failed in transport and the error screen is showing; the
       // indicator must not stay over it.
@@ -160,10 +161,12 @@ export class IniciarPage extends BaseComponent implements OnInit {
     });
   }
 
-  private trasLogon(reply: LogonReply, cuil: string, clave: string): void {
+  private trasLogon(reply: LogonReply, cuil: string, clave: string, conSecreto: boolean): void {
     if (reply.codigoError !== '0000') {
       void this.presentAlert('Inicio de Sesión', reply.mensaje);
       if (this.bioHabilitado()) this.bioHabilitado.set(null);
+      // A secret the server refuses is of no more use: the next typed sign-in enables again.
+      if (conSecreto) this.apagarBiometrico();
       return;
     }
     if (this.bioDisponible() && !this.bioHabilitado()) {
@@ -188,6 +191,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
     this.saludo.set('Ingresá tus datos');
     this.cuil.set('');
     this.bioHabilitado.set(null);
+    void this.biometric.borrarSecreto();
     this.form.setValue({ cuil: '', clave: '' });
     void this.nav.navigateBack(RUTA_INICIO);
   }
@@ -253,6 +257,11 @@ export class IniciarPage extends BaseComponent implements OnInit {
       });
     } catch (e) {
       const code = e instanceof BiometricoError ? e.code : null;
+      if (code === BIO_INVALIDADO) {
+        this.apagarBiometrico();
+        await this.presentAlert('Ingreso biométrico', BIO_CAMBIADO);
+        return;
+      }
       if (code !== BIO_CANCELADO && this.bioHabilitado()) this.bioHabilitado.set(null);
       return;
     }
@@ -261,7 +270,14 @@ export class IniciarPage extends BaseComponent implements OnInit {
       if (this.bioHabilitado()) this.bioHabilitado.set(null);
       return;
     }
-    this.logon(datos.cuil, datos.clave);
+    this.logon(datos.cuil, datos.clave, true);
+  }
+
+  /** Biometric sign-in off: the secret is deleted and the session record forgets the kind. */
+  private apagarBiometrico(): void {
+    this.bioHabilitado.set(null);
+    this.authService.guardarBiometrico(null);
+    void this.biometric.borrarSecreto();
   }
 
   async presentAlert(header: string, message: string): Promise<void> {

@@ -47,6 +47,10 @@ class FakeBiometric extends Biometric {
     if (this.cargar !== 'guardado') return Promise.reject(new BiometricoError(this.cargar));
     return this.guardado === null ? Promise.reject(new BiometricoError(10)) : Promise.resolve(this.guardado);
   }
+  borrarSecreto(): Promise<void> {
+    this.guardado = null;
+    return Promise.resolve();
+  }
 }
 
 /** Every console line, whatever its level, as text (objects as their JSON). */
@@ -168,8 +172,15 @@ describe('sign-in keeps the password and the biometric secret out of logs and st
     await cerrarAntes();
     await responder('logon', aceptado);
 
+    // A login request lost in transport.
+    await abrir();
+    await cerrarAntes();
+    p.transport.fail({ message: 'offline' }, p.transport.sent.indexOf(abiertos('logon')[0]));
+    await flush();
+    expect(navegado).toEqual(['/error/4000']);
+
     // A sign-in the server refuses (the password was changed elsewhere).
-    const tercera = await abrir();
+    const cuarta = await abrir();
     await cerrarAntes();
     await responder('logon', {
       codigoError: '0010',
@@ -180,17 +191,9 @@ describe('sign-in keeps the password and the biometric secret out of logs and st
 
     // A prompt the person dismissed, then one that fails.
     bio.cargar = BIO_CANCELADO;
-    await tercera.iniciarBiometrico();
+    await cuarta.iniciarBiometrico();
     bio.cargar = 7;
-    await tercera.iniciarBiometrico();
-
-    // A login request lost in transport.
-    bio.cargar = 'guardado';
-    await abrir();
-    await cerrarAntes();
-    p.transport.fail({ message: 'offline' }, p.transport.sent.indexOf(abiertos('logon')[0]));
-    await flush();
-    expect(navegado).toEqual(['/error/4000']);
+    await cuarta.iniciarBiometrico();
 
     const logins = p.transport.sent.filter((r) => r.field('pwd') !== undefined);
     expect(logins.map((r) => [r.field('cuil'), r.field('pwd')])).toEqual(Array(4).fill([CUIL, CLAVE]));

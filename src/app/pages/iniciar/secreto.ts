@@ -1,3 +1,7 @@
+/** Said when the stored secret stopped opening because the enrolled biometrics changed. */
+export const BIO_CAMBIADO =
+  'Tus datos biométricos cambiaron. Ingresá con tu clave para volver a activar el ingreso biométrico.';
+
 /** Length of a CUIL: the secret's first characters. */
 export const LARGO_CUIL = 11;
 
