@@ -15,7 +15,7 @@ import { BiometricPlugin } from '../app/platform/biometric.native';
 import { DeviceData, DeviceInfo } from '../app/platform/device-info';
 import { HttpTransport, TransportFailure } from '../app/platform/http-transport';
 import { KeyValueStore } from '../app/platform/key-value-store';
-import { PersistentBackend } from '../app/platform/persistent-backend';
+import { PersistentBackend, PreferencesApi, SecureStorageApi } from '../app/platform/persistent-backend';
 
 /** One request seen by the fake transport, with its decoded fields in wire order. */
 export interface SentRequest {
@@ -93,6 +93,45 @@ export class MemoryBackend extends PersistentBackend {
   }
   async remove(key: string): Promise<void> {
     delete this.data[key];
+  }
+}
+
+/** Capacitor Preferences: plain texts under keys. */
+export class FakePreferences implements PreferencesApi {
+  constructor(readonly data: Record<string, string> = {}) {}
+  async keys(): Promise<{ keys: string[] }> {
+    return { keys: Object.keys(this.data) };
+  }
+  async get(o: { key: string }): Promise<{ value: string | null }> {
+    return { value: this.data[o.key] ?? null };
+  }
+  async set(o: { key: string; value: string }): Promise<void> {
+    this.data[o.key] = o.value;
+  }
+  async remove(o: { key: string }): Promise<void> {
+    delete this.data[o.key];
+  }
+}
+
+/** The secure storage plugin: each value kept as its JSON, as the plugin writes it. */
+export class FakeSecureStorage implements SecureStorageApi {
+  /** Writes fail while set, as when the Keychain is not reachable. */
+  falla: Error | null = null;
+  constructor(readonly data: Record<string, string> = {}) {}
+  async keys(): Promise<string[]> {
+    return Object.keys(this.data);
+  }
+  async get(key: string): Promise<string | null> {
+    return key in this.data ? (JSON.parse(this.data[key]) as string) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    if (this.falla) throw this.falla;
+    this.data[key] = JSON.stringify(value);
+  }
+  async remove(key: string): Promise<boolean> {
+    const habia = key in this.data;
+    delete this.data[key];
+    return habia;
   }
 }
 

@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** Where the key-value store keeps its texts between runs. */
 export abstract class PersistentBackend {
@@ -34,38 +34,76 @@ export class BrowserStorageBackend extends PersistentBackend {
   }
 }
 
-/** Keys whose text carries credentials: kept in the Keychain / Keystore on a phone. */
-export const PROTECTED_KEYS = new Set(['Sesion']);
+/**
+ * Records kept in the platform's secure storage on a phone: the session record with the
+ * device's keys, the signed-in person's own data and their notification lists.
+ */
+const PROTEGIDOS = [
+  'Sesion',
+  'DatosPersonales',
+  'HistoriaLaboral',
+  'DondeCobro',
+  'SeguimientoExpediente',
+  'ReparacionHistorica',
+  'TurnosTramite',
+  'Notificaciones',
+];
 
-/** Phone: Capacitor Preferences, with the protected keys in the platform's secure storage. */
+/** A key naming one of those records, also with a CUIL or another mark added to the name. */
+export function esProtegida(key: string): boolean {
+  return PROTEGIDOS.some((nombre) => key.includes(nombre));
+}
+
+/** The calls of Capacitor Preferences and of the secure storage plugin the backend makes. */
+export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+export type SecureStorageApi = Pick<SecureStoragePlugin, 'keys' | 'get' | 'set' | 'remove'>;
+
+/** Phone: Capacitor Preferences, with the protected records in the platform's secure storage. */
 export class NativeBackend extends PersistentBackend {
+  constructor(
+    private readonly preferences: PreferencesApi = Preferences,
+    private readonly secure: SecureStorageApi = SecureStorage,
+  ) {
+    super();
+  }
+
   async loadAll(): Promise<Record<string, string>> {
     const all: Record<string, string> = {};
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.preferences.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.preferences.get({ key });
       if (value !== null) all[key] = value;
     }
-    for (const key of PROTECTED_KEYS) {
-      // A record left in plain preferences by an older version moves to secure storage.
-      if (key in all) {
-        await SecureStorage.set(key, all[key]);
-        await Preferences.remove({ key });
+    for (const key of Object.keys(all).filter(esProtegida)) {
+      // A record left in plain preferences by an older version moves to secure storage; if
+      // that fails it stays where it is and serves this run.
+      try {
+        await this.secure.set(key, all[key], false);
+        await this.preferences.remove({ key });
+        delete all[key];
+      } catch (e) {
+        console.warn('[store] could not move a record to protected storage', errorName(e));
       }
-      const secure = await SecureStorage.get(key);
-      if (typeof secure === 'string') all[key] = secure;
-      else delete all[key];
+    }
+    for (const key of await this.secure.keys()) {
+      if (!esProtegida(key)) continue;
+      const value = await this.secure.get(key, false);
+      if (typeof value === 'string') all[key] = value;
     }
     return all;
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (PROTECTED_KEYS.has(key)) await SecureStorage.set(key, value);
-    else await Preferences.set({ key, value });
+    if (esProtegida(key)) await this.secure.set(key, value, false);
+    else await this.preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    if (PROTECTED_KEYS.has(key)) await SecureStorage.remove(key);
-    else await Preferences.remove({ key });
+    if (esProtegida(key)) await this.secure.remove(key);
+    else await this.preferences.remove({ key });
   }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
 }

@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
+import { KeyValueStore } from './key-value-store';
+import { NativeBackend, PersistentBackend, esProtegida } from './persistent-backend';
+
+const CUIL = '27281234566';
+const PERSONA = JSON.stringify({ Nombre: 'María Laura', Cuil: CUIL, Time: 1766491200000 });
+
+describe('NativeBackend', () => {
+  let prefs: FakePreferences;
+  let secure: FakeSecureStorage;
+  let backend: NativeBackend;
+
+  beforeEach(() => {
+    prefs = new FakePreferences();
+    secure = new FakeSecureStorage();
+    backend = new NativeBackend(prefs, secure);
+  });
+
+  it.each([
+    ['Sesion', true],
+    ['DatosPersonales', true],
+    ['HistoriaLaboral', true],
+    ['DondeCobro', true],
+    ['SeguimientoExpediente', true],
+    ['ReparacionHistorica', true],
+    ['TurnosTramite', true],
+    ['Notificaciones', true],
+    ['Notificaciones' + CUIL, true],
+    ['DatosPersonales' + CUIL, true],
+    [CUIL + ':HistoriaLaboral', true],
+    ['Inicio', false],
+    ['MenuPrivado', false],
+    ['MenuPrivadoLateral', false],
+    ['MenuCategorias', false],
+    ['Canales', false],
+    ['Link', false],
+  ])('"%s" is written to protected storage: %s', async (key, protegida) => {
+    expect(esProtegida(key)).toBe(protegida);
+    await backend.set(key, PERSONA);
+    expect(key in secure.data).toBe(protegida);
+    expect(key in prefs.data).toBe(!protegida);
+    expect(await backend.loadAll()).toEqual({ [key]: PERSONA });
+    await backend.remove(key);
+    expect({ ...secure.data, ...prefs.data }).toEqual({});
+  });
+
+  it('moves the copies an older version left in plain preferences, with the same texts', async () => {
+    const lista = JSON.stringify([{ id: '1', title: 'Turno', leida: false }]);
+    Object.assign(prefs.data, {
+      Sesion: '{"Uuid":"device-1"}',
+      DatosPersonales: PERSONA,
+      ['Notificaciones' + CUIL]: lista,
+      Inicio: '{"Time":1}',
+      Link: '{"url":"/x"}',
+    });
+    secure.data['TurnosTramite'] = JSON.stringify('{"Time":2}');
+    const esperado = {
+      Sesion: '{"Uuid":"device-1"}',
+      DatosPersonales: PERSONA,
+      ['Notificaciones' + CUIL]: lista,
+      TurnosTramite: '{"Time":2}',
+      Inicio: '{"Time":1}',
+      Link: '{"url":"/x"}',
+    };
+    expect(await backend.loadAll()).toEqual(esperado);
+    expect(Object.keys(prefs.data).sort()).toEqual(['Inicio', 'Link']);
+    // Once moved, the next start reads them from protected storage alone.
+    expect(await new NativeBackend(prefs, secure).loadAll()).toEqual(esperado);
+  });
+
+  it('a record that cannot be moved stays in plain preferences and still serves', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    prefs.data['DatosPersonales'] = PERSONA;
+    secure.falla = new TypeError('keychain locked');
+    expect(await backend.loadAll()).toEqual({ DatosPersonales: PERSONA });
+    expect(prefs.data).toEqual({ DatosPersonales: PERSONA });
+    expect(warn.mock.calls).toEqual([['[store] could not move a record to protected storage', 'TypeError']]);
+    warn.mockRestore();
+  });
+
+  it('the store is filled from protected storage before start and writes personal records there', async () => {
+    secure.data['DatosPersonales'] = JSON.stringify(PERSONA);
+    TestBed.configureTestingModule({ providers: [{ provide: PersistentBackend, useValue: backend }] });
+    const store = TestBed.inject(KeyValueStore);
+    await store.load();
+    expect(store.getJson('DatosPersonales')).toEqual(JSON.parse(PERSONA));
+
+    store.setJson('HistoriaLaboral', { Items: [], Time: 5 });
+    store.remove('DatosPersonales');
+    await Promise.resolve();
+    expect(secure.data).toEqual({ HistoriaLaboral: JSON.stringify('{"Items":[],"Time":5}') });
+    expect(prefs.data).toEqual({});
+  });
+});
