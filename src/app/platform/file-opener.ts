@@ -1,11 +1,25 @@
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+
 /** Opens a saved file with the device's viewer for its type. */
 export abstract class FileOpener {
   abstract open(path: string, mimeType: string): Promise<void>;
 }
 
+type OpenerModule = { FileOpener: Pick<FileOpenerPlugin, 'open'> };
+
+/**
+ * Phone: the plugin hands the file to the viewer through a FileProvider content address with a
+ * read grant, so the viewer needs no storage permission.
+ */
 export class CapacitorFileOpener extends FileOpener {
+  constructor(
+    private readonly load: () => Promise<OpenerModule> = () => import('@capacitor-community/file-opener'),
+  ) {
+    super();
+  }
+
   async open(path: string, mimeType: string): Promise<void> {
-    const { FileOpener: plugin } = await import('@capacitor-community/file-opener');
+    const { FileOpener: plugin } = await this.load();
     await plugin.open({ filePath: path, contentType: mimeType, openWithDefault: true });
   }
 }

@@ -1,11 +1,19 @@
-// The plugin is loaded on first use so that it stays out of the first load.
-const plugin = () => import('@capacitor/filesystem');
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 
-/** The shared "Download" folder of the device, where documents for the person are saved. */
+/** What the phone adapter uses of the file plugin; a test hands in its own. */
+export interface FilesystemModule {
+  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'appendFile' | 'writeFile'>;
+  Directory: typeof Directory;
+}
+
+// The plugin is loaded on first use so that it stays out of the first load.
+const plugin = (): Promise<FilesystemModule> => import('@capacitor/filesystem');
+
+/** The folder where documents for the person are saved before a viewer opens them. */
 export abstract class DownloadFolder {
-  /** Whether the app may write to shared storage (WRITE_EXTERNAL_STORAGE on Android). */
+  /** Whether the app may write to the folder. */
   abstract hasPermission(): Promise<boolean>;
-  /** Asks the person for that permission; true when granted. */
+  /** Asks the person for what writing to the folder needs; true when granted. */
   abstract requestPermission(): Promise<boolean>;
   /** Full path of the folder, without a trailing "/". */
   abstract path(): Promise<string>;
@@ -15,42 +23,51 @@ export abstract class DownloadFolder {
   abstract write(name: string, bytes: Uint8Array): Promise<void>;
 }
 
-const CARPETA = 'Download';
+/**
+ * Folder inside the app's own cache directory. Since Android 11 an app cannot write to the shared
+ * download folder, and the public Documents folder needs a storage permission before Android 11;
+ * the app's cache needs none, stays out of backups and is cleared by the system. The viewer gets the
+ * file through the FileProvider, whose paths name only this folder.
+ */
+export const CARPETA_DOCUMENTOS = 'Constancias';
 
-/** Phone: Capacitor Filesystem on the external storage root. */
+/** Phone: Capacitor Filesystem in the app's cache directory. */
 export class CapacitorDownloadFolder extends DownloadFolder {
+  constructor(private readonly load: () => Promise<FilesystemModule> = plugin) {
+    super();
+  }
+
+  // The app's own directory needs no permission on any Android version.
   async hasPermission(): Promise<boolean> {
-    const { Filesystem } = await plugin();
-    return (await Filesystem.checkPermissions()).publicStorage === 'granted';
+    return true;
   }
 
   async requestPermission(): Promise<boolean> {
-    const { Filesystem } = await plugin();
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    return true;
   }
 
   async path(): Promise<string> {
-    const { Filesystem, Directory } = await plugin();
-    const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: CARPETA });
+    const { Filesystem, Directory } = await this.load();
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: CARPETA_DOCUMENTOS });
     return uri.replace(/\/+$/, '');
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    const { Filesystem, Directory } = await plugin();
+    const { Filesystem, Directory } = await this.load();
     // Without an encoding the plugin takes the data as Base64 and writes the decoded bytes.
     await Filesystem.appendFile({
-      path: `${CARPETA}/${name}`,
+      path: `${CARPETA_DOCUMENTOS}/${name}`,
       data: toBase64(bytes),
-      directory: Directory.ExternalStorage,
+      directory: Directory.Cache,
     });
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    const { Filesystem, Directory } = await plugin();
+    const { Filesystem, Directory } = await this.load();
     await Filesystem.writeFile({
-      path: `${CARPETA}/${name}`,
+      path: `${CARPETA_DOCUMENTOS}/${name}`,
       data: toBase64(bytes),
-      directory: Directory.ExternalStorage,
+      directory: Directory.Cache,
       recursive: true,
     });
   }
@@ -67,7 +84,7 @@ export class BrowserDownloadFolder extends DownloadFolder {
   }
 
   async path(): Promise<string> {
-    return CARPETA;
+    return 'Download';
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {

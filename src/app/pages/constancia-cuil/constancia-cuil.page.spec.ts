@@ -1,6 +1,7 @@
+import { Directory } from '@capacitor/filesystem';
 import { FakeTransport, ok, refused, sesionFirmada } from '../../../testing/fakes';
-import { FileOpener } from '../../platform/file-opener';
-import { DownloadFolder } from '../../platform/file-system';
+import { CapacitorFileOpener, FileOpener } from '../../platform/file-opener';
+import { CapacitorDownloadFolder, DownloadFolder, FilesystemModule } from '../../platform/file-system';
 import { AHORA, MINUTO, Pantalla, RESPUESTAS_ENVIO, boton, ciclo, montar } from '../turnos/testing';
 import { ConstanciaCuilPage } from './constancia-cuil.page';
 
@@ -216,6 +217,103 @@ describe('ConstanciaCuilPage', () => {
       expect(transport.sent).toHaveLength(0);
       expect(s.alertas.textos()).toEqual([
         'Constancia de CUIL: Actualmente no tiene asignado un mail en "Mi Zelor", por favor complete esta información y vuelva a intentarlo.',
+      ]);
+    });
+  });
+
+  describe('on an Android phone, through the file plugins', () => {
+    const CACHE = 'file:///data/user/0/ar.gob.zelor.mizelor/cache';
+    let llamadas: [string, Record<string, unknown>][];
+    let carpetas: Set<string>;
+    let escrituraFalla: boolean;
+
+    // Like the plugin: appending needs the folder to exist, a recursive write creates it.
+    const filesystem: FilesystemModule = {
+      Directory,
+      Filesystem: {
+        getUri: async (o) => {
+          llamadas.push(['getUri', { ...o }]);
+          return { uri: `${CACHE}/${o.path}` };
+        },
+        appendFile: async (o) => {
+          llamadas.push(['appendFile', { ...o }]);
+          if (!carpetas.has(o.path.slice(0, o.path.lastIndexOf('/'))))
+            throw new Error("Parent folder doesn't exist");
+        },
+        writeFile: async (o) => {
+          llamadas.push(['writeFile', { ...o }]);
+          if (escrituraFalla) throw new Error('No space left on device');
+          carpetas.add(o.path.slice(0, o.path.lastIndexOf('/')));
+          return { uri: `${CACHE}/${o.path}` };
+        },
+      },
+    };
+    let abiertos: Record<string, unknown>[];
+
+    async function abrirEnAndroid() {
+      llamadas = [];
+      carpetas = new Set();
+      escrituraFalla = false;
+      abiertos = [];
+      s = await montar(
+        ConstanciaCuilPage,
+        { DatosPersonales: PERSONA },
+        [
+          { provide: DownloadFolder, useValue: new CapacitorDownloadFolder(async () => filesystem) },
+          {
+            provide: FileOpener,
+            useValue: new CapacitorFileOpener(async () => ({
+              FileOpener: { open: async (o) => void abiertos.push({ ...o }) },
+            })),
+          },
+        ],
+        { ...sesionFirmada(AHORA - MINUTO), platform: 'android' },
+      );
+      transport = s.platform.transport;
+    }
+
+    it('saves into the app cache folder the provider shares, appending first, and opens it as a PDF', async () => {
+      await abrirEnAndroid();
+      await descargar();
+      transport.reply(ok(PDF_BASE64));
+      await ciclo();
+      const nombre = `ZELOR_Constancia_CUIL_27281234566_${AHORA}.pdf`;
+      const escritura = { path: `Constancias/${nombre}`, data: PDF_BASE64, directory: Directory.Cache };
+      expect(llamadas).toEqual([
+        ['appendFile', escritura],
+        ['writeFile', { ...escritura, recursive: true }],
+        ['getUri', { directory: Directory.Cache, path: 'Constancias' }],
+      ]);
+      expect(abiertos).toEqual([
+        { filePath: `${CACHE}/Constancias/${nombre}`, contentType: 'application/pdf', openWithDefault: true },
+      ]);
+      expect(s.alertas.alertas).toHaveLength(0);
+
+      // The folder now exists: the next download is a new file, appended at once.
+      llamadas = [];
+      vi.setSystemTime(AHORA + 1000);
+      await descargar();
+      transport.reply(ok(PDF_BASE64));
+      await ciclo();
+      expect(llamadas.map(([metodo, o]) => [metodo, o['path']])).toEqual([
+        ['appendFile', `Constancias/ZELOR_Constancia_CUIL_27281234566_${AHORA + 1000}.pdf`],
+        ['getUri', 'Constancias'],
+      ]);
+      expect(abiertos).toHaveLength(2);
+    });
+
+    it('a failed write shows the error alert and opens nothing', async () => {
+      await abrirEnAndroid();
+      escrituraFalla = true;
+      await descargar();
+      transport.reply(ok(PDF_BASE64));
+      await ciclo();
+      expect(llamadas.map(([metodo]) => metodo)).toEqual(['appendFile', 'writeFile']);
+      expect(abiertos).toEqual([]);
+      expect(s.loader.cargando).toBe(false);
+      expect(s.alertas.textos()).toEqual([
+        'Constancia de CUIL: ' +
+          'Ocurrió un error al descargar su constancia de CUIL. Por favor intente más tarde.',
       ]);
     });
   });
