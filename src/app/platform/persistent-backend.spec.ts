@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
 import { KeyValueStore } from './key-value-store';
 import { NativeBackend, PersistentBackend, esProtegida } from './persistent-backend';
@@ -67,6 +68,17 @@ describe('NativeBackend', () => {
     expect(Object.keys(prefs.data).sort()).toEqual(['Inicio', 'Link']);
     // Once moved, the next start reads them from protected storage alone.
     expect(await new NativeBackend(prefs, secure).loadAll()).toEqual(esperado);
+  });
+
+  it('keeps every protected record readable only while the phone is unlocked, on this phone only', async () => {
+    const set = vi.spyOn(secure, 'set');
+    prefs.data['DatosPersonales'] = PERSONA;
+    await backend.loadAll();
+    await backend.set('Sesion', '{"Uuid":"device-1"}');
+    expect((set.mock.calls as unknown[][]).map(([key, , , sync, access]) => [key, sync, access])).toEqual([
+      ['DatosPersonales', false, KeychainAccess.whenUnlockedThisDeviceOnly],
+      ['Sesion', false, KeychainAccess.whenUnlockedThisDeviceOnly],
+    ]);
   });
 
   it('a record that cannot be moved stays in plain preferences and still serves', async () => {

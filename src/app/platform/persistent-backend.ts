@@ -1,5 +1,5 @@
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** Where the key-value store keeps its texts between runs. */
 export abstract class PersistentBackend {
@@ -58,6 +58,9 @@ export function esProtegida(key: string): boolean {
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 export type SecureStorageApi = Pick<SecureStoragePlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
+// iOS: readable only while the phone is unlocked, and never carried to another phone by a backup.
+const ACCESO_LLAVERO = KeychainAccess.whenUnlockedThisDeviceOnly;
+
 /** Phone: Capacitor Preferences, with the protected records in the platform's secure storage. */
 export class NativeBackend extends PersistentBackend {
   constructor(
@@ -78,7 +81,7 @@ export class NativeBackend extends PersistentBackend {
       // A record left in plain preferences by an older version moves to secure storage; if
       // that fails it stays where it is and serves this run.
       try {
-        await this.secure.set(key, all[key], false);
+        await this.secure.set(key, all[key], false, false, ACCESO_LLAVERO);
         await this.preferences.remove({ key });
         delete all[key];
       } catch (e) {
@@ -94,7 +97,7 @@ export class NativeBackend extends PersistentBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (esProtegida(key)) await this.secure.set(key, value, false);
+    if (esProtegida(key)) await this.secure.set(key, value, false, false, ACCESO_LLAVERO);
     else await this.preferences.set({ key, value });
   }
 
