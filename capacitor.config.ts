@@ -8,14 +8,19 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     // Production talks HTTPS only.
     cleartext: false,
+    // Shown instead of the app when the WebView is too old or the app's files cannot load.
+    errorPath: 'assets/error-webview.html',
   },
   android: {
     allowMixedContent: false,
+    // The app's code is built for Chrome 111 and later; an older WebView would start a broken app.
+    minWebViewVersion: 111,
   },
   plugins: {
     // Native HTTP: the agency's servers do not answer CORS preflights.
     CapacitorHttp: { enabled: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    LocalNotifications: { smallIcon: 'ic_stat_mizelor' },
   },
 };
 
