@@ -1,4 +1,6 @@
-// `npm test`: lint, unit tests, the stand-in's tests, then the browser tests against the local build.
+// `npm test`: lint, unit tests, the stand-in's tests, the phone projects' settings against the
+// production build, then the browser tests against the local build.
+import { spawn } from 'node:child_process';
 import { ensureChromium, ensureDependencies, run } from './env.mjs';
 
 const started = Date.now();
@@ -11,18 +13,49 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['picture and build-script checks', 'node', ['--test', 'design/', 'scripts/preload.test.mjs']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
-  ['local build', 'npm', ['run', 'build:local']],
+  // Both builds at once: each leaves most of the machine's cores idle.
+  [
+    'local and production builds',
+    [
+      ['npm', ['run', 'build:local']],
+      ['npm', ['run', 'build']],
+    ],
+  ],
+  // Copies the production build and the plugin lists into android/ and ios/ (no SDK needed).
+  ['phone projects sync', 'npx', ['cap', 'sync']],
+  ['phone project settings', 'node', ['--test', 'scripts/native-config.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
+/** Runs the commands side by side; the first non-zero status, or 0. */
+function runTogether(commands, opts) {
+  return Promise.all(
+    commands.map(
+      ([cmd, args]) =>
+        new Promise((resolve, reject) => {
+          const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
+          child.on('error', reject);
+          child.on('exit', (code) => resolve(code ?? 1));
+        }),
+    ),
+  ).then((codes) => codes.find((c) => c !== 0) ?? 0);
+}
+
 const failed = [];
 for (const [name, cmd, args] of steps) {
-  console.log(`\n> ${name}: ${cmd} ${args.join(' ')}`);
-  const status = run(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const opts = { env: { ...process.env, CHROMIUM_PATH: chromium } };
+  let status;
+  if (Array.isArray(cmd)) {
+    console.log(`\n> ${name}: ${cmd.map(([c, a]) => `${c} ${a.join(' ')}`).join(' & ')}`);
+    status = await runTogether(cmd, opts);
+  } else {
+    console.log(`\n> ${name}: ${cmd} ${args.join(' ')}`);
+    status = run(cmd, args, opts);
+  }
   if (status !== 0) {
     failed.push(name);
-    // Without a build there is nothing for the browser tests to open.
-    if (name === 'local build') break;
+    // Without the builds there is nothing to sync or for the browser tests to open.
+    if (name === 'local and production builds') break;
   }
 }
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
