@@ -1,4 +1,4 @@
-// node --test design/
+// npx node --test 'design/*.test.mjs'
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';

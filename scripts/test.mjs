@@ -11,7 +11,7 @@ const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['picture and build-script checks', 'node', ['--test', 'design/', 'scripts/preload.test.mjs']],
+  ['picture and build-script checks', 'node', ['--test', 'design/*.test.mjs', 'scripts/preload.test.mjs']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
   // Both builds at once: each leaves most of the machine's cores idle.
   [
