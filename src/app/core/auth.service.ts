@@ -54,15 +54,22 @@ export class AuthService extends RequestBase {
     const s = this.sesion;
     if (!s || s.PrivateKey === null || s.PrivateKey === undefined) return false;
     if (cacheVencido(s.Time ?? null, this.clock.now())) {
-      s.Cuil = null;
-      s.PrivateKey = null;
-      s.SesionId = null;
-      s.Time = null;
-      this.cerrarSesionPrivada();
-      this.guardar();
+      this.terminarSesionPrivada();
       return false;
     }
     return true;
+  }
+
+  /** Ends the sign-in on this device only: keys, ids and the stored personal records go. */
+  terminarSesionPrivada(): void {
+    const s = this.sesion;
+    if (!s) return;
+    s.Cuil = null;
+    s.PrivateKey = null;
+    s.SesionId = null;
+    s.Time = null;
+    this.cerrarSesionPrivada();
+    this.guardar();
   }
 
   guardarSesion(): Observable<ConsultaReply | null> {
@@ -221,7 +228,7 @@ export class AuthService extends RequestBase {
         signedOut = true;
         this.post(environment.privateUrl, fields).subscribe({
           next: (value) => {
-            const reply = (asReply(value) as LogonReply | null) ?? LOGON_SIN_RESPUESTA;
+            const reply = leerLogon(value);
             const actual = this.sesion;
             if (reply.codigoError === '0000' && actual) {
               actual.PrivateKey = reply.privateKey;
@@ -338,6 +345,16 @@ export class AuthService extends RequestBase {
     }
     return ordenar(stored);
   }
+}
+
+/** The login server's reply with a code, and a message that can be shown when refused; else none came. */
+export function leerLogon(value: unknown): LogonReply {
+  const r = asReply(value) as Partial<Record<keyof LogonReply, unknown>> | null;
+  if (!r || Array.isArray(r) || typeof r.codigoError !== 'string') return LOGON_SIN_RESPUESTA;
+  if (r.codigoError === '0000') return r as unknown as LogonReply;
+  const mensaje =
+    typeof r.mensaje === 'string' && r.mensaje.trim() !== '' ? r.mensaje : LOGON_SIN_RESPUESTA.mensaje;
+  return { ...(r as unknown as LogonReply), mensaje };
 }
 
 const ORDEN: (keyof Sesion)[] = [

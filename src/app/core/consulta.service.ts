@@ -8,6 +8,7 @@ import { AuthService } from './auth.service';
 import { irAError } from './error-route';
 import { ConsultaReply } from './models';
 import { RequestBase, RequestRecord } from './request-base';
+import { SesionTerminada } from './sesion-terminada';
 
 /** What a failed query hands to its subscribers: the refused reply, the transport failure, or nothing. */
 export type ConsultaFailure = ConsultaReply | TransportFailure | null;
@@ -32,6 +33,7 @@ export class ConsultaService extends RequestBase {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly clock = inject(Clock);
+  private readonly sesionTerminada = inject(SesionTerminada);
 
   /**
    * Null at once, later at most one outcome: the accepted reply, or a failure (the holder errors).
@@ -77,7 +79,8 @@ export class ConsultaService extends RequestBase {
             holder.next(reply);
             return;
           }
-          if (reply) irAError(this.router, reply.CodigoError);
+          if (reply && !this.sesionTerminada.atender(reply.CodigoError))
+            irAError(this.router, reply.CodigoError);
           holder.complete();
         },
         error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),

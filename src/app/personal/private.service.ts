@@ -7,6 +7,7 @@ import { ConsultaService } from '../core/consulta.service';
 import { irAError } from '../core/error-route';
 import { ConsultaReply, LogonReply } from '../core/models';
 import { RequestRecord, record } from '../core/request-base';
+import { SesionTerminada } from '../core/sesion-terminada';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Fallo, RegistroFallido, envioHecho } from './fallo';
@@ -53,6 +54,7 @@ export class PrivateService {
   private readonly store = inject(KeyValueStore);
   private readonly clock = inject(Clock);
   private readonly router = inject(Router);
+  private readonly sesionTerminada = inject(SesionTerminada);
 
   /** The `funcion` of the last personal request sent and not answered yet. */
   consultaActual: string | null = null;
@@ -127,6 +129,8 @@ export class PrivateService {
         answered = true;
         this.consultaActual = null;
         if (failure !== null && typeof failure === 'object') {
+          // The caller still hears of it, so that its waiting indicator ends.
+          this.sesionTerminada.atender(failure.CodigoError);
           holder.error(failure);
         } else {
           irAError(this.router, null);

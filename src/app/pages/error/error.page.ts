@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 import { BaseComponent } from '../../content/base.component';
+import { TEXTOS_SESION_TERMINADA } from '../../core/sesion-terminada';
 
 export type AccionError = 'reintentar' | 'actualizar';
 
@@ -38,6 +39,7 @@ const PAGINAS: Record<string, PaginaError> = {
     icon: ACTUALIZAR,
     link: 'actualizar',
   },
+  '2001': { msgs: TEXTOS_SESION_TERMINADA, icon: CERRAR, link: 'reintentar' },
   '4000': { msgs: ['No hay conexión a Internet', VERIFICA], icon: SIN_CONEXION, link: 'reintentar' },
   '4005': { msgs: ['Error en página externa', 'intenta más tarde.'], icon: CERRAR, link: 'reintentar' },
   '4008': { msgs: ['Tu conexion es inestable', VERIFICA], icon: SIN_CONEXION, link: 'reintentar' },
