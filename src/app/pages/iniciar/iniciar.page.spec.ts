@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { Sesion } from '../../core/models';
+import { SesionTerminada } from '../../core/sesion-terminada';
 import { NotificationService } from '../../notifications/notification.service';
 import {
   BIO_CANCELADO,
@@ -503,5 +504,103 @@ describe('IniciarPage', () => {
       vi.advanceTimersByTime(ESPERA_MAXIMA_REFRESCO);
       expect(complete).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('IniciarPage after wrong passwords and ended sign-ins', () => {
+  let p: TestPlatform;
+  let alertas: string[];
+
+  async function abrir() {
+    vi.useFakeTimers();
+    alertas = [];
+    p = await setUpPlatform({ Sesion: SESION_REGISTRADA }, [
+      { provide: Biometric, useValue: new FakeBiometric() },
+      {
+        provide: NotificationService,
+        useValue: { getTokenID: () => new BehaviorSubject(''), updateStorage: () => undefined },
+      },
+      { provide: LoaderService, useValue: { showLoader: () => undefined, hideLoader: () => undefined } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: { message: string }) => ({ present: async () => void alertas.push(o.message) }),
+        },
+      },
+      { provide: NavController, useValue: { navigateBack: async () => undefined } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ param: 'cerrar' }) } },
+      },
+      { provide: InAppBrowser, useValue: {} },
+      { provide: DeviceBrowser, useValue: {} },
+      { provide: PhoneDialer, useValue: {} },
+    ]);
+    spyNavigation();
+    const page = TestBed.runInInjectionContext(() => new IniciarPage());
+    page.ngOnInit();
+    return page;
+  }
+  afterEach(() => vi.useRealTimers());
+
+  const logons = () => p.transport.sent.filter((r) => r.field('pwd') !== undefined);
+  async function intentar(page: IniciarPage, respuesta: unknown) {
+    page.form.setValue({ cuil: '27281234566', clave: 'mala' });
+    const antes = logons().length;
+    page.iniciar();
+    await flush();
+    for (const r of p.transport.open())
+      if (r.field('funcion') === 'AutenticacionPublica') r.reply$.next(ok('pub'));
+    for (const r of p.transport.open()) {
+      if (r.field('funcion') === 'CerrarSesion') {
+        r.reply$.next(ok());
+        r.reply$.complete();
+      }
+    }
+    await flush();
+    const nuevo = logons().length > antes;
+    if (nuevo) {
+      const r = logons()[logons().length - 1];
+      r.reply$.next(respuesta);
+      r.reply$.complete();
+      await flush();
+    }
+    return nuevo;
+  }
+
+  it('after the third wrong password the next try waits 30 s; the server lock-out shows as it comes', async () => {
+    const page = await abrir();
+    const mala = {
+      codigoError: '0010',
+      privateKey: '',
+      idSesion: '',
+      mensaje: 'El CUIL o la clave son incorrectos.',
+    };
+    for (let i = 0; i < 3; i++) expect(await intentar(page, mala)).toBe(true);
+    expect(page.espera.segundos()).toBe(30);
+    expect(await intentar(page, mala)).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    const bloqueo = {
+      codigoError: '0099',
+      privateKey: '',
+      idSesion: '',
+      mensaje: 'Tu clave está bloqueada por 24 horas.',
+    };
+    expect(await intentar(page, bloqueo)).toBe(true);
+    expect(alertas).toEqual([...Array(3).fill(mala.mensaje), bloqueo.mensaje]);
+  });
+
+  it('a refusal without a usable message shows the default text', async () => {
+    const page = await abrir();
+    await intentar(page, { codigoError: '0010', mensaje: { error: true } });
+    expect(alertas).toEqual(['No pudimos iniciar tu sesión. Volvé a intentar más tarde.']);
+  });
+
+  it('the notice of an ended sign-in stays until the next attempt', async () => {
+    const page = await abrir();
+    TestBed.inject(SesionTerminada).aviso.set('Tu sesión terminó. Ingresá de nuevo con tu CUIL y tu clave.');
+    expect(page.avisoSesion()).toContain('Tu sesión terminó.');
+    await intentar(page, { codigoError: '0010', mensaje: 'x' });
+    expect(page.avisoSesion()).toBeNull();
   });
 });

@@ -16,10 +16,12 @@ import { PasswordComponent } from '../../content/password/password.component';
 import { PublicService } from '../../content/public.service';
 import { CLAVE_LINK } from '../../core/guards';
 import { Link, LogonReply, TramitesMenu } from '../../core/models';
+import { SesionTerminada } from '../../core/sesion-terminada';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, BIO_INVALIDADO, Biometric, BiometricoError } from '../../platform/biometric';
 import { Clock } from '../../platform/clock';
 import { VALIDADORES_CUIL, errorClave, errorCuil, limpiarCuil, teclaPermitida } from './cuil';
+import { EsperaIngreso } from './espera';
 import { BIO_CAMBIADO, armarSecreto, leerSecreto } from './secreto';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
@@ -58,6 +60,10 @@ export class IniciarPage extends BaseComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sesionTerminada = inject(SesionTerminada);
+  readonly espera = inject(EsperaIngreso);
+  /** Why the person is back here, when the server ended the sign-in. */
+  readonly avisoSesion = this.sesionTerminada.aviso;
 
   readonly saludo = signal('¡Hola!');
   readonly cuil = signal('');
@@ -144,6 +150,8 @@ export class IniciarPage extends BaseComponent implements OnInit {
 
   /** `conSecreto`: the CUIL and password came from the stored biometric secret. */
   logon(cuil: string, clave: string, conSecreto = false): void {
+    if (this.espera.esperando()) return;
+    this.sesionTerminada.descartarAviso();
     this.loader.showLoader();
     let respondio = false;
     this.privateService.iniciar(cuil, clave).subscribe({
@@ -162,6 +170,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
   }
 
   private trasLogon(reply: LogonReply, cuil: string, clave: string, conSecreto: boolean): void {
+    this.espera.registrar(reply.codigoError);
     if (reply.codigoError !== '0000') {
       void this.presentAlert('Inicio de Sesión', reply.mensaje);
       if (this.bioHabilitado()) this.bioHabilitado.set(null);
