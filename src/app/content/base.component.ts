@@ -10,6 +10,7 @@ import { DeviceBrowser } from '../platform/device-browser';
 import { InAppBrowser, InAppBrowserWindow } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneDialer } from '../platform/phone-dialer';
+import { pareceTelefono, protocoloWebPermitido } from './esquemas';
 import { partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from './handoff';
 
 export const RUTA_ERROR_PAGINA_EXTERNA = '/error/4005';
@@ -160,7 +161,7 @@ export class BaseComponent {
   /** The absolute web address of a server link; other schemes (javascript:, data:, intent:...) are not opened. */
   #direccionWeb(url: unknown): string | null {
     const direccion = direccionWeb(url, this.#document.baseURI);
-    if (direccion === null) ignorado('web', 'not an http(s) address');
+    if (direccion === null) ignorado('web', 'not an allowed web address');
     return direccion;
   }
 }
@@ -170,12 +171,12 @@ function ignorado(tipo: string, motivo: string): void {
   console.warn(`[links] "${tipo}" link ignored: ${motivo}`);
 }
 
-/** The absolute http(s) address of `url`, resolved against the page; null for any other kind. */
+/** The absolute web address of `url` (`protocoloWebPermitido`), resolved against the page; else null. */
 export function direccionWeb(url: unknown, base: string): string | null {
   if (typeof url !== 'string' || url === '') return null;
   try {
     const u = new URL(url, base);
-    if (u.protocol === 'http:' || u.protocol === 'https:') return u.href;
+    if (protocoloWebPermitido(u.protocol)) return u.href;
   } catch {
     // Not an address.
   }
@@ -196,19 +197,6 @@ export function rutaInterna(url: unknown, base: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** Digits with the usual separators and an optional leading "+": what a dialer can take as a number. */
-const TELEFONO = /^\+?[0-9 ().-]+$/;
-
-/**
- * True when `url` looks like a phone number: 3 to 15 digits with spaces, hyphens, dots or brackets.
- * "*" and "#" are refused: with them a "tel:" address becomes a service code of the phone.
- */
-export function pareceTelefono(url: unknown): url is string {
-  if (typeof url !== 'string' || !TELEFONO.test(url)) return false;
-  const digitos = url.replace(/[^0-9]/g, '').length;
-  return digitos >= 3 && digitos <= 15;
 }
 
 /** True when `url` is the hand-off page: same origin and path, with "opcion=token". */

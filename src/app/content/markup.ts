@@ -1,5 +1,6 @@
 import { Directive, ElementRef, Renderer2, effect, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { protocoloWebPermitido, telSeguro } from './esquemas';
 
 /**
  * Allow-list sanitiser for the markup that the server sends (notification bodies, channel cards,
@@ -78,13 +79,13 @@ const DESCARTADAS = new Set([
   'video',
 ]);
 
-const ESQUEMAS_SEGUROS = new Set(['http', 'https', 'mailto', 'tel']);
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 /** Deeper than this, only the text is kept (keeps hostile nesting from exhausting the stack). */
 const PROFUNDIDAD_MAXIMA = 40;
 
 /**
- * The link target when it is safe: an http(s), mailto or tel address, or a path of the app
+ * The link target when it is safe: a web address of an allowed scheme, a mailto address, a tel
+ * address of a phone number (the dispatcher's rule), or a path of the app
  * ("/acercade"). Anything else (javascript:, data:, protocol-relative, relative, obfuscated) is null.
  */
 export function enlaceSeguro(href: string | null | undefined): string | null {
@@ -95,9 +96,10 @@ export function enlaceSeguro(href: string | null | undefined): string | null {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\\]/.test(limpio)) return null;
   if (limpio.startsWith('/')) return limpio.startsWith('//') ? null : limpio;
-  const esquema = /^([a-z][a-z0-9+.-]*):/i.exec(limpio);
-  if (!esquema || !ESQUEMAS_SEGUROS.has(esquema[1].toLowerCase())) return null;
-  return limpio;
+  const esquema = /^([a-z][a-z0-9+.-]*:)/i.exec(limpio)?.[1].toLowerCase();
+  if (esquema === 'mailto:' || protocoloWebPermitido(esquema ?? '')) return limpio;
+  if (esquema === 'tel:') return telSeguro(limpio) ? limpio : null;
+  return null;
 }
 
 /** True for a path of the app, which is followed by the router instead of the browser. */
