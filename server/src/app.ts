@@ -101,7 +101,30 @@ const HTML_ERROR =
   '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Error</title></head>' +
   '<body><h1>Servicio no disponible</h1><p>Intentá nuevamente más tarde.</p></body></html>';
 
-class CuerpoExcedido extends Error {}
+class CuerpoExcedido extends Error {
+  constructor() {
+    super(`El cuerpo pasa de ${LIMITE_CUERPO / 1024} kB.`);
+  }
+}
+
+const HOSTS_CONTROL = new Set(['localhost', '127.0.0.1']);
+
+/**
+ * Why a control request is refused, or null: the control API answers only this machine's own
+ * pages and tools, so a page of another site (or a visitor through a LAN address) cannot set faults.
+ */
+export function rechazoControl(req: IncomingMessage): string | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (!HOSTS_CONTROL.has(host.replace(/:\d+$/, '')))
+    return 'El control sólo se acepta en localhost o 127.0.0.1.';
+  const origen = req.headers.origin;
+  if (origen !== undefined && origen !== `http://${host}`)
+    return 'El control sólo acepta pedidos del mismo origen.';
+  const sitio = req.headers['sec-fetch-site'];
+  if (sitio !== undefined && sitio !== 'same-origin' && sitio !== 'none')
+    return 'El control sólo acepta pedidos del mismo origen.';
+  return null;
+}
 
 function leerCuerpo(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -357,6 +380,16 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, traza: Traza) {
     const metodo = req.method ?? '';
+    const rechazo = rechazoControl(req);
+    if (rechazo !== null) {
+      return responder(
+        res,
+        traza,
+        403,
+        'application/json; charset=utf-8',
+        JSON.stringify({ error: rechazo }),
+      );
+    }
     if (path === '/__standin/requests' && metodo === 'GET') return json(res, traza, pedidos);
     if (path === '/__standin/faults' && metodo === 'GET') return json(res, traza, fallas.lista());
     if (path === '/__standin/faults' && metodo === 'DELETE') {

@@ -46,6 +46,9 @@ const CON_CLAVE = new Set(['ObtenerParametro', 'TraerDatosRedireccion']);
 
 export const DEMORA_POR_DEFECTO_MS = 1000;
 
+/** Longest delay a fault may ask for: longer than the app's time limit, short of a hung test run. */
+export const DEMORA_MAXIMA_MS = 120_000;
+
 export function validarFallas(crudo: unknown): Falla[] {
   if (!Array.isArray(crudo)) throw new Error('La lista de fallas debe ser un arreglo JSON.');
   return crudo.map((f: unknown, i) => {
@@ -72,6 +75,9 @@ export function validarFallas(crudo: unknown): Falla[] {
           `${donde}: "${k}" debe ser un entero ${k === 'times' ? 'mayor que 0' : 'no negativo'}.`,
         );
       }
+    }
+    if (typeof o['ms'] === 'number' && o['ms'] > DEMORA_MAXIMA_MS) {
+      throw new Error(`${donde}: "ms" debe ser como mucho ${DEMORA_MAXIMA_MS}.`);
     }
     if (o['fault'] === 'hostil') return { ...(o as unknown as Falla), ...validarHostil(o, donde) };
     for (const k of ['seed', 'rate', 'kinds'])

@@ -1,5 +1,7 @@
+import { request } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RUTA_CONSULTAS, RUTA_LOGON, RUTA_MIZELOR, type PedidoRegistrado, type StandIn } from '../src/app';
+import { DEMORA_MAXIMA_MS } from '../src/fallas';
 import { CLAVE_DEMO, Dispositivo, levantar, MARIA, postForm } from './ayuda';
 
 let s: StandIn;
@@ -95,5 +97,65 @@ describe('registro de pedidos en consola', () => {
       expect(todo).not.toContain(secreto);
     }
     expect(todo).not.toContain('falsa');
+  });
+});
+
+describe('quién puede usar el control', () => {
+  /** A control request with the headers a browser or a tool would send. */
+  function pedir(ruta: string, cabeceras: Record<string, string>, metodo = 'GET', cuerpo = '') {
+    const u = new URL(s.url);
+    return new Promise<{ status: number; cuerpo: string }>((resolve, reject) => {
+      const r = request(
+        { host: '127.0.0.1', port: u.port, path: ruta, method: metodo, headers: cabeceras },
+        (res) => {
+          let texto = '';
+          res.on('data', (b: Buffer) => (texto += b.toString('utf8')));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, cuerpo: texto }));
+        },
+      );
+      r.on('error', reject);
+      r.end(cuerpo);
+    });
+  }
+
+  it.each([
+    ['localhost', {}, 200],
+    ['127.0.0.1', {}, 200],
+    ['localhost', { Origin: 'http://localhost:PORT', 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['192.168.0.10', {}, 403],
+    ['zelor.evil.example', {}, 403],
+    ['localhost', { Origin: 'http://evil.example' }, 403],
+    ['localhost', { Origin: 'null' }, 403],
+    ['localhost', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('Host %s con %j: %i', async (host, extra, status) => {
+    s = await levantar();
+    const port = new URL(s.url).port;
+    const cabeceras: Record<string, string> = { Host: `${host}:${port}` };
+    for (const [k, v] of Object.entries(extra)) cabeceras[k] = v.replace('PORT', port);
+    const falla = JSON.stringify([{ fault: '5000', funcion: 'X' }]);
+    const r = await pedir(
+      '/__standin/faults',
+      { ...cabeceras, 'Content-Type': 'application/json' },
+      'POST',
+      falla,
+    );
+    expect(r.status).toBe(status);
+    if (status === 403) {
+      expect(JSON.parse(r.cuerpo)).toEqual({ error: expect.stringMatching(/^El control sólo/) });
+      expect(await (await fetch(`${s.url}/__standin/faults`)).json()).toEqual([]);
+    }
+  });
+
+  it('una demora más larga que el máximo o un cuerpo enorme se rechazan con un error claro', async () => {
+    s = await levantar();
+    const poner = (cuerpo: string) => fetch(`${s.url}/__standin/faults`, { method: 'POST', body: cuerpo });
+    const largo = await poner(JSON.stringify([{ fault: 'delay', ms: DEMORA_MAXIMA_MS + 1 }]));
+    expect([largo.status, await largo.json()]).toEqual([
+      400,
+      { error: `falla 0: "ms" debe ser como mucho ${DEMORA_MAXIMA_MS}.` },
+    ]);
+    const enorme = await poner(JSON.stringify([{ fault: '5000', funcion: 'x'.repeat(70_000) }]));
+    expect([enorme.status, await enorme.json()]).toEqual([400, { error: 'El cuerpo pasa de 64 kB.' }]);
+    expect((await poner(JSON.stringify([{ fault: 'delay', ms: DEMORA_MAXIMA_MS }]))).status).toBe(200);
   });
 });
