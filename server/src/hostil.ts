@@ -26,7 +26,15 @@ export const MUTACIONES = [
   'textos-largos',
 ] as const;
 
-export type Mutacion = (typeof MUTACIONES)[number];
+/**
+ * Mutations used only when a fault names them in `kinds`, so that the default mix (and every
+ * seeded sequence of it) stays as it was.
+ */
+export const MUTACIONES_A_PEDIDO = ['textos-enormes'] as const;
+
+export type Mutacion = (typeof MUTACIONES)[number] | (typeof MUTACIONES_A_PEDIDO)[number];
+
+const TODAS: readonly string[] = [...MUTACIONES, ...MUTACIONES_A_PEDIDO];
 
 /** What a hostile fault does to one request. */
 export interface Decision {
@@ -229,6 +237,9 @@ function textos(raiz: Json, cambiar: (t: string) => string): Json {
   return recorrer(raiz);
 }
 
+/** What a one-field bug or attack on the server could send: 200,000 characters without a space. */
+export const LARGO_TEXTO_ENORME = 200_000;
+
 function textoLargo(azar: Azar, t: string): string {
   const largo = entero(azar, 5000, 20000);
   // Half of them without a single space, so nothing can wrap them.
@@ -332,6 +343,8 @@ export function mutar(normal: object, d: Decision): Cuerpo {
       return conValor(textos(valor, () => elegir(azar, TEXTOS_HTML)));
     case 'textos-largos':
       return conValor(textos(valor, (t) => textoLargo(azar, t)));
+    case 'textos-enormes':
+      return conValor(textos(valor, () => 'W'.repeat(LARGO_TEXTO_ENORME)));
     case 'demora':
     case 'tormenta-6000':
       return jsonCuerpo(reply);
@@ -376,9 +389,9 @@ export function validarHostil(
     if (
       !Array.isArray(kinds) ||
       kinds.length === 0 ||
-      !kinds.every((k) => (MUTACIONES as readonly unknown[]).includes(k))
+      !kinds.every((k) => typeof k === 'string' && TODAS.includes(k))
     ) {
-      throw new Error(`${donde}: "kinds" debe ser una lista no vacía de: ${MUTACIONES.join(', ')}.`);
+      throw new Error(`${donde}: "kinds" debe ser una lista no vacía de: ${TODAS.join(', ')}.`);
     }
   }
   return {

@@ -6,6 +6,7 @@ import {
   DEMORA_MIN_MS,
   GeneradorHostil,
   LARGO_LISTA_ENORME,
+  LARGO_TEXTO_ENORME,
   MUTACIONES,
   type Mutacion,
   TORMENTA_MAX,
@@ -272,6 +273,18 @@ describe('las respuestas hostiles', () => {
     expect(r.Datos.length).toBeGreaterThanOrEqual(5000);
     await activar([hostil({ kinds: ['faltantes'] })]);
     expect(await d.personal('EnviarMailResumenHistoriaLaboral')).not.toHaveProperty('Datos');
+  });
+});
+
+describe('"textos-enormes", sólo a pedido', () => {
+  it('cambia cada texto de Datos por 200.000 caracteres sin espacios, y no entra en la mezcla por omisión', async () => {
+    expect(MUTACIONES).not.toContain('textos-enormes');
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    await activar([hostil({ kinds: ['textos-enormes'] })]);
+    const r = await d.personal('ObtenerResumenHistoriaLaboral');
+    const textos = hojas(JSON.parse(r.Datos) as Json).filter(([, e]) => typeof e === 'string');
+    expect(textos.length).toBeGreaterThan(0);
+    for (const [, e] of textos) expect(e).toBe('W'.repeat(LARGO_TEXTO_ENORME));
   });
 });
 
