@@ -13,14 +13,23 @@ export class LoaderService {
   private readonly mostrados = new Set<Indicador>();
   private ultimo = 0;
 
-  showLoader(): void {
+  /**
+   * Shows the indicator. With `cancelar`, it carries a "Cancelar" button: a tap hides the
+   * indicator and calls it, so that the caller abandons what it waits for.
+   */
+  showLoader(cancelar?: () => void): void {
     this.cargando = true;
     const turno = ++this.ultimo;
     void this.loadingCtrl
-      .create({ message: 'Esperá por favor...', spinner: 'crescent' })
+      .create({
+        message: 'Esperá por favor...',
+        spinner: 'crescent',
+        ...(cancelar && { cssClass: 'con-cancelar' }),
+      })
       .then(async (indicador) => {
         this.mostrados.add(indicador);
         void indicador.onDidDismiss().then(() => this.mostrados.delete(indicador));
+        if (cancelar) this.ponerCancelar(indicador, cancelar);
         await indicador.present();
         // A hide that came while it was still being created or presented wins, and a newer
         // show has its own indicator: one is enough.
@@ -33,6 +42,20 @@ export class LoaderService {
     this.cargando = false;
     // Overlapping shows may have stacked several; none may outlive the last hide.
     for (const indicador of [...this.mostrados]) void this.cerrar(indicador);
+  }
+
+  private ponerCancelar(indicador: Indicador, cancelar: () => void): void {
+    const caja = indicador.querySelector('.loading-wrapper');
+    if (!caja) return;
+    const boton = indicador.ownerDocument.createElement('button');
+    boton.type = 'button';
+    boton.className = 'cancelar-espera';
+    boton.textContent = 'Cancelar';
+    boton.addEventListener('click', () => {
+      this.hideLoader();
+      cancelar();
+    });
+    caja.appendChild(boton);
   }
 
   private async cerrar(indicador: Indicador): Promise<void> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, filter, take } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, Subscription, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock';
 import { DeviceInfo } from '../platform/device-info';
@@ -205,7 +205,8 @@ export class AuthService extends RequestBase {
   /**
    * Signs in after signing out. Gives the login server's reply, accepted or not; completes
    * without a reply when the sign-out or the login request failed in transport (the error
-   * screen is then already showing).
+   * screen is then already showing). Unsubscribing before the reply cancels the sign-in: the
+   * login request is abandoned, or not sent, and nothing of a late reply is kept.
    */
   logon(cuil: string, pwd: string): Observable<LogonReply> {
     const out = new Subject<LogonReply>();
@@ -223,34 +224,46 @@ export class AuthService extends RequestBase {
       ['system', SISTEMA_LOGON],
     );
     let signedOut = false;
-    this.logout().subscribe({
-      next: () => {
-        signedOut = true;
-        this.post(environment.privateUrl, fields).subscribe({
-          next: (value) => {
-            const reply = leerLogon(value);
-            const actual = this.sesion;
-            if (reply.codigoError === '0000' && actual) {
-              actual.PrivateKey = reply.privateKey;
-              actual.Cuil = cuil;
-              actual.SesionId = reply.idSesion;
-              actual.Time = this.clock.now();
-              this.guardar();
-            }
-            out.next(reply);
-            out.complete();
-          },
-          error: () => {
-            irAError(this.router, '4000');
-            out.complete();
-          },
-        });
-      },
-      complete: () => {
-        if (!signedOut) out.complete();
-      },
+    const pedidos = new Subscription();
+    pedidos.add(
+      this.logout().subscribe({
+        next: () => {
+          signedOut = true;
+          if (pedidos.closed) return;
+          pedidos.add(
+            this.post(environment.privateUrl, fields).subscribe({
+              next: (value) => {
+                const reply = leerLogon(value);
+                const actual = this.sesion;
+                if (reply.codigoError === '0000' && actual) {
+                  actual.PrivateKey = reply.privateKey;
+                  actual.Cuil = cuil;
+                  actual.SesionId = reply.idSesion;
+                  actual.Time = this.clock.now();
+                  this.guardar();
+                }
+                out.next(reply);
+                out.complete();
+              },
+              error: () => {
+                irAError(this.router, '4000');
+                out.complete();
+              },
+            }),
+          );
+        },
+        complete: () => {
+          if (!signedOut) out.complete();
+        },
+      }),
+    );
+    return new Observable<LogonReply>((subscriber) => {
+      const relay = out.subscribe(subscriber);
+      return () => {
+        relay.unsubscribe();
+        pedidos.unsubscribe();
+      };
     });
-    return out;
   }
 
   /**

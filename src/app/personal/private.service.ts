@@ -149,15 +149,24 @@ export class PrivateService {
     return holder;
   }
 
-  /** Sign-in relay: the login server's replies; failures are already handled by the error screen. */
+  /**
+   * Sign-in relay: the login server's replies; failures are already handled by the error screen.
+   * Unsubscribing before the reply cancels the sign-in.
+   */
   iniciar(cuil: string, pwd: string): Observable<LogonReply> {
     const out = new Subject<LogonReply>();
-    this.auth.logon(cuil, pwd).subscribe({
+    const ingreso = this.auth.logon(cuil, pwd).subscribe({
       next: (reply) => out.next(reply),
       error: () => out.complete(),
       complete: () => out.complete(),
     });
-    return out;
+    return new Observable<LogonReply>((subscriber) => {
+      const relay = out.subscribe(subscriber);
+      return () => {
+        relay.unsubscribe();
+        ingreso.unsubscribe();
+      };
+    });
   }
 
   // ---- data kept on the device ----

@@ -510,6 +510,7 @@ describe('IniciarPage', () => {
 describe('IniciarPage after wrong passwords and ended sign-ins', () => {
   let p: TestPlatform;
   let alertas: string[];
+  let cancelar: (() => void) | undefined;
 
   async function abrir() {
     vi.useFakeTimers();
@@ -520,7 +521,10 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
         provide: NotificationService,
         useValue: { getTokenID: () => new BehaviorSubject(''), updateStorage: () => undefined },
       },
-      { provide: LoaderService, useValue: { showLoader: () => undefined, hideLoader: () => undefined } },
+      {
+        provide: LoaderService,
+        useValue: { showLoader: (c?: () => void) => (cancelar = c), hideLoader: () => undefined },
+      },
       {
         provide: AlertController,
         useValue: {
@@ -602,5 +606,35 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
     expect(page.avisoSesion()).toContain('Tu sesión terminó.');
     await intentar(page, { codigoError: '0010', mensaje: 'x' });
     expect(page.avisoSesion()).toBeNull();
+  });
+
+  it.each([
+    ['during the sign-out that comes first', false],
+    ['while the login server is slow', true],
+  ])('cancelling %s sends no more and keeps nothing of a late reply', async (_caso, hastaLogin) => {
+    const page = await abrir();
+    page.form.setValue({ cuil: '27281234566', clave: 'Zelor2026' });
+    page.iniciar();
+    await flush();
+    const cerrar = p.transport.open().find((r) => r.field('funcion') === 'CerrarSesion')!;
+    if (hastaLogin) {
+      cerrar.reply$.next(ok());
+      cerrar.reply$.complete();
+      await flush();
+      expect(logons()).toHaveLength(1);
+    }
+    cancelar!();
+    if (!hastaLogin) {
+      cerrar.reply$.next(ok());
+      cerrar.reply$.complete();
+      await flush();
+      expect(logons()).toHaveLength(0);
+    } else {
+      expect(logons()[0].reply$.observed).toBe(false);
+      logons()[0].reply$.next({ codigoError: '0000', privateKey: 'priv', idSesion: 'sid', mensaje: '' });
+      await flush();
+    }
+    expect(JSON.parse(p.backend.data['Sesion']).PrivateKey).toBeNull();
+    expect(alertas).toEqual([]);
   });
 });

@@ -152,9 +152,10 @@ export class IniciarPage extends BaseComponent implements OnInit {
   logon(cuil: string, clave: string, conSecreto = false): void {
     if (this.espera.esperando()) return;
     this.sesionTerminada.descartarAviso();
-    this.loader.showLoader();
     let respondio = false;
-    this.privateService.iniciar(cuil, clave).subscribe({
+    // The person may stop waiting: the sign-in is abandoned and the form stays as typed.
+    this.loader.showLoader(() => ingreso.unsubscribe());
+    const ingreso = this.privateService.iniciar(cuil, clave).subscribe({
       next: (reply) => {
         respondio = true;
         this.loader.hideLoader();

@@ -1,0 +1,165 @@
+import { Locator, Page } from '@playwright/test';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+
+const TRAMITES = '/tabs/tab-tramites';
+
+/** The screen on top (Ionic keeps the screens below it in the page). */
+const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const ingreso = (page: Page) => page.locator('app-iniciar:not(.ion-page-hidden)');
+
+async function abrir(page: Page, ruta: string, titulo: string): Promise<void> {
+  await page.goto(`${TRAMITES}/${ruta}`);
+  await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+}
+
+async function escribirIngreso(page: Page, cuil: string, clave: string): Promise<void> {
+  await ingreso(page).getByRole('textbox', { name: 'CUIL', exact: true }).fill(cuil);
+  await ingreso(page).getByLabel('Clave de la Seguridad Social', { exact: true }).fill(clave);
+}
+
+const botonIngresar = (page: Page) => ingreso(page).getByRole('button', { name: 'Ingresar', exact: true });
+
+/** Answers the next e-mail send of `funcion` with `reply`, as the server would. */
+async function responderEnvio(page: Page, funcion: string, reply: object): Promise<void> {
+  await page.route('**/ConsultasV2', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('funcion') !== funcion) {
+      return route.fallback();
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+}
+
+test.describe('every request has an end', () => {
+  test('an e-mail send that gets no reply ends after 30 s with the failure alert', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    await iniciarSesion(page, PERSONAS.maria);
+    await abrir(page, 'historia-laboral', 'Mi Historia Laboral');
+    await standIn.faults([{ funcion: 'EnviarMailResumenHistoriaLaboral', fault: 'delay', ms: 60_000 }]);
+    const inicio = Date.now();
+    await pantalla(page).getByRole('button', { name: 'Enviar a mi mail' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('No pudimos completar tu consulta.', { timeout: 40_000 });
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(29_000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alerta.getByRole('button', { name: 'OK' }).click();
+  });
+
+  test('a 200,000-character employer name is refused at once and the screen stays usable', async ({
+    page,
+    standIn,
+  }) => {
+    await iniciarSesion(page, PERSONAS.juan);
+    await standIn.faults([
+      { funcion: 'ObtenerResumenHistoriaLaboral', fault: 'hostil', seed: 1, kinds: ['textos-enormes'] },
+    ]);
+    const respuesta = page.waitForResponse(
+      (r) => r.request().postData()?.includes('funcion=ObtenerResumenHistoriaLaboral') ?? false,
+    );
+    await page.goto(`${TRAMITES}/historia-laboral`);
+    expect((await respuesta).headers()['x-standin-hostil']).toBe('textos-enormes');
+    const p = pantalla(page);
+    await expect(p.getByRole('heading', { name: 'Mi Historia Laboral', level: 1 })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await p.evaluate((el) => /W{50}/.test(el.textContent ?? ''))).toBe(false);
+    // Still answers a tap at once.
+    const t = Date.now();
+    await page.goto(`${TRAMITES}/inicio`);
+    await expect(page).toHaveURL(/inicio$/);
+    expect(Date.now() - t).toBeLessThan(3_000);
+  });
+
+  test('the sign-in wait can be cancelled, and a late reply signs nobody in', async ({ page, standIn }) => {
+    await registrar(page);
+    await standIn.faults([{ path: 'logon', fault: 'delay', ms: 4_000 }]);
+    await escribirIngreso(page, PERSONAS.maria.cuil, PERSONAS.maria.clave);
+    await botonIngresar(page).click();
+    const cancelar = page.locator('ion-loading').getByRole('button', { name: 'Cancelar' });
+    await expect(cancelar).toBeVisible();
+    await expectAccessible(page);
+    await cancelar.click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(5_000);
+    await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+    const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? '{}'));
+    expect(sesion.PrivateKey).toBeNull();
+    // The form still holds what was typed and works.
+    await standIn.faults([]);
+    await botonIngresar(page).click();
+    await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
+  });
+});
+
+test.describe('refusals are refusals', () => {
+  for (const [caso, reply, texto] of [
+    [
+      'a success without a text',
+      { Respuesta: null, Datos: '', CodigoError: '0000' },
+      'Mail enviado con éxito.',
+    ],
+    [
+      '"OK" beside a refusal code',
+      { Respuesta: 'OK', Datos: '', CodigoError: '2002' },
+      'No pudimos completar tu consulta.',
+    ],
+  ] as const) {
+    test(`the CUIL certificate e-mail: ${caso}`, async ({ page }) => {
+      await iniciarSesion(page, PERSONAS.maria);
+      await abrir(page, 'constancia-cuil', 'Constancia de CUIL');
+      await responderEnvio(page, 'EnviarMailConstanciaDeCuil', reply);
+      await pantalla(page).getByRole('button', { name: 'Enviar a mi mail' }).click();
+      const alerta = page.getByRole('alertdialog');
+      await expect(alerta).toContainText(texto);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await alerta.getByRole('button', { name: 'OK' }).click();
+    });
+  }
+
+  test('a sign-in the server ended signs out on the phone and says why at sign-in', async ({
+    page,
+    standIn,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    // The server forgets every sign-in: the next personal query is answered "2001".
+    await standIn.reset();
+    await page.goto(`${TRAMITES}/historia-laboral`);
+    await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+    await expect(ingreso(page).getByRole('alert')).toHaveText(
+      'Tu sesión terminó. Ingresá de nuevo con tu CUIL y tu clave.',
+    );
+    const guardado = await page.evaluate(() => ({
+      sesion: JSON.parse(localStorage.getItem('Sesion') ?? '{}'),
+      persona: localStorage.getItem('DatosPersonales'),
+    }));
+    expect(guardado.sesion.PrivateKey).toBeNull();
+    expect(guardado.persona).toBeNull();
+    await expectAccessible(page);
+  });
+
+  test('after three wrong passwords the form counts down before the next try', async ({ page, standIn }) => {
+    await registrar(page);
+    for (let i = 0; i < 3; i++) {
+      await escribirIngreso(page, PERSONAS.maria.cuil, 'equivocada');
+      await botonIngresar(page).click();
+      const alerta = page.getByRole('alertdialog');
+      await expect(alerta).toBeVisible();
+      await alerta.getByRole('button', { name: 'OK' }).click();
+      await expect(alerta).toHaveCount(0);
+    }
+    const p = ingreso(page);
+    await expect(p.getByRole('status')).toHaveText(
+      'Ingresaste una clave incorrecta 3 veces seguidas. Por seguridad, esperá 30 segundos antes de volver a intentar.',
+    );
+    await expect(p.getByRole('timer')).toHaveText(/Podés volver a intentar en 0:(30|29|28)/);
+    await expect(botonIngresar(page)).toBeDisabled();
+    await expectAccessible(page);
+    const antes = (await standIn.funciones()).filter((f) => f === 'logon').length;
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(1_500);
+    expect((await standIn.funciones()).filter((f) => f === 'logon').length).toBe(antes);
+    await expect(p.getByRole('timer')).toHaveText(/Podés volver a intentar en 0:2\d/);
+  });
+});
