@@ -60,6 +60,7 @@ describe('ErrorPage', () => {
       NUEVA,
       'actualizar',
     ],
+    ['2001', ['Tu sesión terminó.', 'Ingresá de nuevo con tu CUIL y tu clave.'], CRUZ, 'reintentar'],
     ['4000', ['No hay conexión a Internet', VERIFICA], SIN_RED, 'reintentar'],
     ['4005', ['Error en página externa', 'intenta más tarde.'], CRUZ, 'reintentar'],
     ['4008', ['Tu conexion es inestable', VERIFICA], SIN_RED, 'reintentar'],
