@@ -74,7 +74,7 @@ test.describe('every request has an end', () => {
 
   test('the sign-in wait can be cancelled, and a late reply signs nobody in', async ({ page, standIn }) => {
     await registrar(page);
-    await standIn.faults([{ path: 'logon', fault: 'delay', ms: 4_000 }]);
+    await standIn.faults([{ path: 'logon', fault: 'delay', ms: 12_000 }]);
     await escribirIngreso(page, PERSONAS.maria.cuil, PERSONAS.maria.clave);
     await botonIngresar(page).click();
     const cancelar = page.locator('ion-loading').getByRole('button', { name: 'Cancelar' });
@@ -82,7 +82,8 @@ test.describe('every request has an end', () => {
     await expectAccessible(page);
     await cancelar.click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(5_000);
+    // Past the moment the slow reply arrives.
+    await page.waitForTimeout(13_000);
     await expect(page).toHaveURL(/\/iniciar\/inicio$/);
     const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? '{}'));
     expect(sesion.PrivateKey).toBeNull();
