@@ -79,7 +79,16 @@ describe('NativeBiometricAdapter', () => {
     const bio = new NativeBiometricAdapter(plugin, 'ios');
     plugin.promptFalla = { code: '16', message: 'User canceled' };
     expect(await fallo(bio.guardarSecreto(GUARDAR))).toBe(BIO_CANCELADO);
-    expect(plugin.names()).toEqual(['verifyIdentity']);
+    expect(plugin.names()).toEqual(['deleteCredentials', 'verifyIdentity']);
+    expect(plugin.protegidas.size).toBe(0);
+  });
+
+  it('an unprotected copy left by an earlier version is deleted as soon as the adapter is made', async () => {
+    plugin.plain.set(SERVIDOR_ANTERIOR, { username: 'mizelor', password: GUARDAR.secreto });
+    new NativeBiometricAdapter(plugin, 'android');
+    await Promise.resolve();
+    expect(plugin.plain.size).toBe(0);
+    expect(plugin.calls).toEqual([['deleteCredentials', { server: SERVIDOR_ANTERIOR }]]);
   });
 
   it('a secret left in plain credentials by an earlier version is never read', async () => {

@@ -47,6 +47,9 @@ export class NativeBiometricAdapter extends Biometric {
     private readonly plataforma: string = Capacitor.getPlatform(),
   ) {
     super();
+    // The copy an older version kept without access control is never read again and must not
+    // linger until the person happens to store or delete the secret.
+    void this.borrar(SERVIDOR_ANTERIOR);
   }
 
   async disponible(): Promise<string> {
