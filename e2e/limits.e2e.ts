@@ -72,6 +72,29 @@ test.describe('every request has an end', () => {
     expect(Date.now() - t).toBeLessThan(3_000);
   });
 
+  test('a 5 MB person record is refused unread: home and the side menu open at once without it', async ({
+    page,
+  }) => {
+    await page.route('**/ConsultasV2', async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('funcion') !== 'SolicitarDatosPersona') {
+        return route.fallback();
+      }
+      const persona = { Nombre: 'X'.repeat(5_000_000), Apellido: 'GOMEZ', Cuil: PERSONAS.maria.cuil };
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ Respuesta: 'OK', Datos: JSON.stringify(persona), CodigoError: '0000' }),
+      });
+    });
+    await iniciarSesion(page, PERSONAS.maria);
+    const t = Date.now();
+    await page.getByRole('button', { name: 'Abrir menú' }).first().click();
+    await expect(page.locator('ion-menu')).toBeVisible();
+    expect(Date.now() - t).toBeLessThan(5_000);
+    expect(await page.evaluate(() => /X{100}/.test(document.body.textContent ?? ''))).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('DatosPersonales'))).toBeNull();
+  });
+
   test('the sign-in wait can be cancelled, and a late reply signs nobody in', async ({ page, standIn }) => {
     await registrar(page);
     await standIn.faults([{ path: 'logon', fault: 'delay', ms: 12_000 }]);
