@@ -14,7 +14,8 @@ import {
  * twice its size, in portrait and in landscape.
  */
 
-const RETRATO = { width: 412, height: 915 };
+// A narrow phone: the 360 px wide screens are where large text runs out of room first.
+const RETRATO = { width: 360, height: 740 };
 const PAISAJE = { width: 915, height: 412 };
 const TRAMITES = '/tabs/tab-tramites';
 const MINIMO = 44;
@@ -28,6 +29,8 @@ interface Pantalla {
   alcance?: string;
   /** Icon-only controls and pictures, by role and the Spanish name or alternative text they must have. */
   nombres?: [Rol, string][];
+  /** Pictures that are read as words, and so grow with the text. */
+  crecen?: string;
 }
 
 type Rol = 'button' | 'img' | 'textbox' | 'link';
@@ -50,6 +53,7 @@ const BIENVENIDA: Pantalla = {
   nombre: 'bienvenida',
   ruta: '/registro',
   nombres: [['img', 'logo']],
+  crecen: 'img.registro-logo',
   listo: async (page) => {
     await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '¿Ya tenés tu clave?' })).toBeVisible();
@@ -255,6 +259,9 @@ declare global {
         solapes: string[];
         chicos: string[];
         desplazamiento: string[];
+        partidos: string[];
+        campos: string[];
+        margenes: string[];
       };
       objetivos(alcance: string): string[];
       alcanzables(alcance: string): Promise<string[]>;
@@ -384,6 +391,107 @@ function instalarAuditoria(minimo: number): void {
 
   const tamanos = new WeakMap<Text, number>();
 
+  /** Whether this browser hyphenates Spanish at all: without dictionaries `hyphens: auto` does nothing. */
+  function separaSilabas(): boolean {
+    const prueba = document.createElement('div');
+    prueba.lang = 'es-AR';
+    prueba.style.cssText = 'position:absolute;visibility:hidden;width:1ch;hyphens:auto;overflow-wrap:normal';
+    prueba.textContent = 'certificación';
+    document.body.append(prueba);
+    const entera = prueba.scrollWidth;
+    prueba.style.hyphens = 'manual';
+    const sin = prueba.scrollWidth;
+    prueba.remove();
+    return entera < sin;
+  }
+
+  // Numbers, CUILs, dates and times are one token; phone numbers and "10 / 2025" keep their spaces.
+  const NUMERO =
+    /\d+[ \u00a0]+\/[ \u00a0]+\d+|[+(]?\d[\d()-]*(?:[ \u00a0]+[+(]?\d[\d()-]*)+|[+(]?\d[\d.,/:()+-]*/g;
+  const PALABRA = /[^\s]+/g;
+
+  /** Lines a piece of a text node is drawn on (one rectangle per line). */
+  function lineas(nodo: Text, desde: number, hasta: number): DOMRect[] {
+    const r = document.createRange();
+    r.setStart(nodo, desde);
+    r.setEnd(nodo, hasta);
+    const rects = Array.from(r.getClientRects()).filter((c) => c.width > 0.5 && c.height > 0.5);
+    return rects.filter((c, i) => !rects.slice(0, i).some((o) => Math.abs(o.top - c.top) < c.height / 2));
+  }
+
+  /** Where a piece of text that runs over two lines goes onto the next one. */
+  function corte(nodo: Text, desde: number, texto: string): number {
+    for (let i = 1; i < texto.length; i++) if (lineas(nodo, desde, desde + i + 1).length > 1) return i;
+    return texto.length;
+  }
+
+  function bloque(el: Element): Element {
+    return [el, ...ancestros(el)].find((a) => !getComputedStyle(a).display.startsWith('inline')) ?? el;
+  }
+
+  /** Words cut between two letters without a hyphen, and numbers spread over two lines. */
+  function partidos(lista: Trozo[]): string[] {
+    const out: string[] = [];
+    const silabas = separaSilabas();
+    for (const t of lista) {
+      // a piece drawn on one line breaks nothing
+      if (t.rects.every((r) => Math.abs(r.top - t.rects[0].top) < r.height / 2)) continue;
+      const texto = t.nodo.data;
+      const guiones = silabas && getComputedStyle(t.el).hyphens === 'auto';
+      for (const m of texto.matchAll(NUMERO)) {
+        const l = lineas(t.nodo, m.index, m.index + m[0].length);
+        if (l.length < 2) continue;
+        // One longer than the line may only go on after one of its hyphens.
+        const largo = l.reduce((n, r) => n + r.width, 0) > bloque(t.el).clientWidth;
+        const i = corte(t.nodo, m.index, m[0]);
+        if (!largo || m[0][i - 1] !== '-')
+          out.push(`the number "${m[0]}" in ${describir(t.el)} runs over two lines`);
+      }
+      for (const m of texto.matchAll(PALABRA)) {
+        if (/\d/.test(m[0]) || lineas(t.nodo, m.index, m.index + m[0].length).length < 2) continue;
+        // A break after a hyphen, and around the slashes, dots and at sign of an address, is a fair one.
+        const i = corte(t.nodo, m.index, m[0]);
+        if (!/[-/\u00ad@._]/.test(m[0][i - 1]) && !/[/@._]/.test(m[0][i]) && !guiones)
+          out.push(
+            `"${m[0]}" in ${describir(t.el)} is cut into "${m[0].slice(0, i)}" and "${m[0].slice(i)}"`,
+          );
+      }
+    }
+    return out;
+  }
+
+  /** Text that touches the sides of the screen, and text set justified, with its wide gaps. */
+  function margenes(lista: Trozo[]): string[] {
+    const out = new Set<string>();
+    for (const t of lista) {
+      const b = bloque(t.el);
+      if (getComputedStyle(b).textAlign === 'justify') out.add(`${describir(b)} is justified`);
+      else if (t.rects.some((r) => r.left < 8 || r.right > innerWidth - 8))
+        out.add(`${describir(b)} touches the side of the screen`);
+    }
+    return [...out];
+  }
+
+  /** Text fields whose only label is their placeholder, and that placeholder does not fit. */
+  function campos(alcance: string): string[] {
+    const out: string[] = [];
+    const lienzo = document.createElement('canvas').getContext('2d')!;
+    for (const el of todos(raiz(alcance))) {
+      if (!(el instanceof HTMLInputElement) || !el.placeholder || !visible(el) || apartado(el)) continue;
+      const etiqueta = Array.from(el.labels ?? []).some((l) => (l.textContent ?? '').trim() !== '');
+      if (etiqueta) continue;
+      const cs = getComputedStyle(el);
+      lienzo.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const ancho = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      out.push(
+        lienzo.measureText(el.placeholder).width > ancho + 1
+          ? `the field "${el.placeholder}" has only its placeholder as label, cut at ${Math.round(ancho)}px`
+          : `the field "${el.placeholder}" has only its placeholder as label`,
+      );
+    }
+    return out;
+  }
+
   function controles(alcance: string): Element[] {
     const lista = todos(raiz(alcance)).filter((el) => el.matches(CONTROLES) && visible(el));
     // A control drawn inside another (the native button of ion-button) is measured as the outer one.
@@ -476,6 +584,12 @@ function instalarAuditoria(minimo: number): void {
         }
       }
 
+      // Text cut short with an ellipsis.
+      for (const el of new Set(lista.map((t) => t.el))) {
+        if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+          recortes.push(`"${(el.textContent ?? '').trim().slice(0, 40)}" ends in an ellipsis`);
+      }
+
       // Only the part of each piece that is on show counts: text scrolled under a bar is hidden by its box.
       const partes = lista.map((t) => {
         const cajas = ancestros(t.nodo)
@@ -514,7 +628,25 @@ function instalarAuditoria(minimo: number): void {
         if (s && s.scrollWidth > s.clientWidth + 1)
           desplazamiento.push(`${describir(c)} scrolls sideways: ${s.scrollWidth}px in ${s.clientWidth}px`);
       }
-      return { recortes, solapes, chicos, desplazamiento };
+      // Any box that scrolls sideways hides part of the screen behind a swipe nobody is told about.
+      for (const el of todos(raiz(alcance))) {
+        if (el.tagName === 'ION-CONTENT' || !visible(el) || apartado(el)) continue;
+        const ox = getComputedStyle(el).overflowX;
+        if ((ox === 'auto' || ox === 'scroll') && el.scrollWidth > el.clientWidth + 1)
+          desplazamiento.push(
+            `${describir(el)} scrolls sideways: ${el.scrollWidth}px in ${el.clientWidth}px`,
+          );
+      }
+
+      return {
+        recortes,
+        solapes,
+        chicos,
+        desplazamiento,
+        partidos: partidos(lista),
+        campos: campos(alcance),
+        margenes: margenes(lista),
+      };
     },
 
     objetivos(alcance) {
@@ -712,13 +844,23 @@ async function revisar(page: Page, p: Pantalla): Promise<void> {
   await test.step(`${p.nombre}: text at 200 %`, async () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
     expect(await page.evaluate((a) => window.__a11y.tamanos(a), alcance)).toBeGreaterThan(0);
+    const dibujos = p.crecen ? page.locator(p.crecen).filter({ visible: true }).first() : null;
+    const alto = async () => (await dibujos!.boundingBox())?.height ?? 0;
+    const antes = dibujos ? await alto() : 0;
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
     await esperarQuieta(page);
+    if (dibujos) {
+      expect.soft(antes, 'height of the word pictures at 100 %').toBeGreaterThanOrEqual(24);
+      expect.soft(await alto(), 'height of the word pictures at 200 %').toBeGreaterThanOrEqual(antes * 1.9);
+    }
     const t = await page.evaluate((a) => window.__a11y.texto(a), alcance);
     expect.soft(t.chicos, 'text that does not grow to twice its size').toEqual([]);
     expect.soft(t.recortes, 'clipped text').toEqual([]);
     expect.soft(t.solapes, 'overlapping text').toEqual([]);
     expect.soft(t.desplazamiento, 'sideways scrolling').toEqual([]);
+    expect.soft(t.partidos, 'words and numbers broken in the middle').toEqual([]);
+    expect.soft(t.campos, 'fields without a visible label').toEqual([]);
+    expect.soft(t.margenes, 'text without side margins').toEqual([]);
     expect
       .soft(await page.evaluate((a) => window.__a11y.objetivos(a), alcance), 'targets under 44 px')
       .toEqual([]);
@@ -738,6 +880,8 @@ for (const [orientacion, viewport] of [
 
     for (const grupo of GRUPOS) {
       test(grupo.nombre, async ({ page, standIn: _standIn }) => {
+        // every screen is walked through twice, at both text sizes
+        test.setTimeout(45_000 * (grupo.pantallas.length + 1));
         if (grupo.sesion) await iniciarSesion(page, PERSONAS.maria);
         for (const [i, p] of grupo.pantallas.entries()) {
           // the welcome screen is for a device that has not registered yet

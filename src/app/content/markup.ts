@@ -117,10 +117,15 @@ export function sanearMarkup(html: string | null | undefined): string {
   return destino.innerHTML;
 }
 
+/** Phone numbers and the like stay on one line: the spaces between their digit groups do not break. */
+export function numerosEnteros(texto: string): string {
+  return texto.replace(/(\d) (?=\d)/g, '$1\u00a0');
+}
+
 function copiar(origen: Node, destino: Node, doc: Document, profundidad: number): void {
   for (const nodo of Array.from(origen.childNodes)) {
     if (nodo.nodeType === Node.TEXT_NODE) {
-      destino.appendChild(doc.createTextNode(nodo.textContent ?? ''));
+      destino.appendChild(doc.createTextNode(numerosEnteros(nodo.textContent ?? '')));
       continue;
     }
     if (nodo.nodeType !== Node.ELEMENT_NODE) continue; // comments and the like

@@ -2,12 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
+  afterNextRender,
   booleanAttribute,
   computed,
   inject,
   input,
   model,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -22,6 +26,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { NotificationEntry } from '../../notifications/models';
+import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL, MenuLateralService } from '../../pages/menu-lateral/menu-lateral.service';
 
@@ -63,8 +68,31 @@ export class HeaderComponent implements OnInit {
     return n === 1 ? 'Notificaciones, 1 sin leer' : `Notificaciones, ${n} sin leer`;
   });
 
+  /** The title goes on a row of its own when one of its words would not fit between the buttons. */
+  readonly tituloAparte = signal(false);
+  private readonly cabecera = viewChild.required('cabecera', { read: ElementRef<HTMLElement> });
+  private readonly barra = viewChild.required('barra', { read: ElementRef<HTMLElement> });
+  private readonly inicio = viewChild.required('inicio', { read: ElementRef<HTMLElement> });
+  private readonly fin = viewChild.required('fin', { read: ElementRef<HTMLElement> });
+  private readonly tituloEl = viewChild('tituloEl', { read: ElementRef<HTMLElement> });
+
   constructor() {
     addIcons({ menuOutline });
+    afterNextRender(() => {
+      const parar = alCambiarTamano([this.cabecera().nativeElement], () => this.ubicarTitulo());
+      this.destroyRef.onDestroy(parar);
+    });
+  }
+
+  private ubicarTitulo(): void {
+    const texto = this.titulo();
+    const h1 = this.tituloEl()?.nativeElement;
+    if (!texto || !h1) return;
+    const botones = Math.max(this.inicio().nativeElement.offsetWidth, this.fin().nativeElement.offsetWidth);
+    // ion-title's own side padding
+    const libre = this.barra().nativeElement.clientWidth - 2 * botones - 40;
+    const ancho = palabraMasAncha(texto, getComputedStyle(h1).font);
+    if (ancho > 0) this.tituloAparte.set(ancho > libre);
   }
 
   ngOnInit(): void {

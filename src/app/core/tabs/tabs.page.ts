@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
+import { alCambiarTamano, palabraMasAncha } from '../../content/medida';
 import { PublicService } from '../../content/public.service';
 import { TabEntry } from '../models';
 
@@ -46,6 +57,9 @@ export class TabsPage {
   readonly categorias = signal<TabEntry[]>([]);
   /** The path of the last finished navigation. */
   readonly rutaActual = signal('');
+  /** Some label is wider than its tab: the tabs show their icons only. */
+  readonly soloIconos = signal(false);
+  private readonly lista = viewChild.required<ElementRef<HTMLElement>>('lista');
 
   readonly pestanas = computed<Pestana[]>(() => [
     INICIO,
@@ -72,6 +86,23 @@ export class TabsPage {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe((e) => this.rutaActual.set(e.urlAfterRedirects || e.url || 'inicio'));
+    afterNextRender(() => {
+      const ul = this.lista().nativeElement;
+      // the list for the width, and through its rows each label for the size of the text
+      const parar = alCambiarTamano([ul], () => this.medirEtiquetas());
+      destroyRef.onDestroy(parar);
+    });
+  }
+
+  private medirEtiquetas(): void {
+    const ul = this.lista().nativeElement;
+    const etiquetas = Array.from(ul.querySelectorAll<HTMLElement>('.tabs-etiqueta'));
+    if (etiquetas.length === 0) return;
+    const fuente = getComputedStyle(etiquetas[0]).font;
+    // each tab's padding
+    const celda = ul.clientWidth / etiquetas.length - 16;
+    const ancho = Math.max(...etiquetas.map((e) => palabraMasAncha(e.textContent ?? '', fuente)));
+    if (ancho > 0) this.soloIconos.set(ancho > celda);
   }
 
   activa(p: Pestana): boolean {

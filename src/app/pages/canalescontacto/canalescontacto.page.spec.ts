@@ -92,7 +92,7 @@ describe('CanalescontactoPage', () => {
       fixture.detectChanges();
       return {
         tarjetas: Array.from(el.querySelectorAll('.canal .texto')).map((t) => t.innerHTML),
-        iconos: Array.from(el.querySelectorAll('.canal ion-icon[slot="start"]')).map(
+        iconos: Array.from(el.querySelectorAll('.canal ion-icon.icono')).map(
           (i) => (i as HTMLIonIconElement).src,
         ),
         redes: Array.from(el.querySelectorAll('.red ion-item')).map((r) => r.getAttribute('aria-label')),

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { partirTras } from '../../content/pipes/partir';
 import { BaseComponent } from '../../content/base.component';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Link, LinkBoton } from '../../core/models';
@@ -105,6 +106,7 @@ export class MenuLateralPage extends BaseComponent {
     const p = this.persona();
     return p ? lineaTelefono(p) : null;
   });
+  readonly partir = partirTras;
   readonly email = computed(() => texto(this.persona()?.email).toLocaleLowerCase());
   readonly domicilio = computed(() => {
     const p = this.persona();

@@ -8,6 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
 import { ExpedienteEntrada, ExpedientesInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
@@ -85,6 +86,8 @@ export class SeguimientoExpedientePage {
   quitarExpediente(): void {
     this.expediente.set(null);
   }
+
+  readonly enGuiones = (texto: string | null | undefined) => partirTras(texto, '-');
 
   valor(entrada: ExpedienteEntrada, campo: keyof ExpedienteEntrada | null): string | null | undefined {
     return campo === null ? null : entrada[campo];

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
+import { partirTras } from '../../content/pipes/partir';
 import { environment } from '../../../environments/environment';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -36,6 +37,7 @@ export class TerminosPage extends BaseComponent {
   readonly tituloDocumento = TITULO_DOCUMENTO;
   readonly secciones = VISTA;
   readonly www = environment.webUrl;
+  readonly partesWww = partirTras(this.www, '/.');
 
   AbrirWww(): void {
     const link: Link = { url: environment.webUrl, tipo: 'externo', boton: null };

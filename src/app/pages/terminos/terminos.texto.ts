@@ -58,7 +58,7 @@ export const SECCIONES: Seccion[] = [
       },
       {
         parrafo:
-          'La utilización de la Aplicación es gratuita. El costo de la conexión a internet necesaria para utilizarla corre por cuenta de la Persona Usuaria, según el plan que haya contratado con su proveedor de servicios de telecomunicaciones.',
+          'La utilización de la Aplicación es gratuita. El costo de la conexión a internet necesaria para utilizarla corre por cuenta de la Persona Usuaria, según el plan que haya contratado con su proveedor de servicios de telecomu\u00adnicaciones.',
       },
     ],
   },
@@ -308,7 +308,7 @@ export const SECCIONES: Seccion[] = [
       },
       {
         parrafo:
-          'Tampoco es responsable por las interrupciones o fallas del servicio originadas en causas ajenas a su control, como fallas de las redes de telecomunicaciones, del dispositivo de la Persona Usuaria o de servicios de terceros.',
+          'Tampoco es responsable por las interrupciones o fallas del servicio originadas en causas ajenas a su control, como fallas de las redes de telecomu\u00adnicaciones, del dispositivo de la Persona Usuaria o de servicios de terceros.',
       },
       {
         parrafo:

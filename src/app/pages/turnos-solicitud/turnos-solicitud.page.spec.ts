@@ -19,7 +19,8 @@ describe('TurnosSolicitudPage', () => {
     const secciones = Array.from(el.querySelectorAll('ion-accordion'));
     expect(secciones.map((s) => s.querySelectorAll('ion-card.item').length)).toEqual([4, 1, 2, 1, 1, 1]);
     expect(secciones.every((s) => textoVisible(s.querySelector('[slot="header"]')!) !== '')).toBe(true);
-    // the items are plain cards: nothing to tap
+    // the items are plain cards: nothing to tap, and no arrow that would promise it
     expect(el.querySelector('ion-card[button], ion-card[href], a')).toBeNull();
+    expect(el.querySelector('.items ion-icon, .items [tabindex]')).toBeNull();
   });
 });

@@ -3,11 +3,8 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { HeaderComponent } from '../../content/header/header.component';
 
 export interface SeccionTurno {
@@ -51,21 +48,8 @@ export const SECCIONES: readonly SeccionTurno[] = [
   templateUrl: './turnos-solicitud.page.html',
   styleUrl: './turnos-solicitud.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
-    IonCard,
-    IonIcon,
-  ],
+  imports: [HeaderComponent, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonCard],
 })
 export class TurnosSolicitudPage {
   readonly secciones = SECCIONES;
-
-  constructor() {
-    addIcons({ chevronForwardOutline });
-  }
 }
