@@ -19,7 +19,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: the agency's servers do not answer CORS preflights.
     CapacitorHttp: { enabled: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // No system banner in the foreground: the app shows its own local copy of the push, and a
+    // tap on that copy opens the list without storing the push a second time.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
     LocalNotifications: { smallIcon: 'ic_stat_mizelor' },
   },
 };

@@ -218,7 +218,7 @@ describe('AuthService', () => {
   });
 
   describe('sign-out', () => {
-    it('clears the sign-in and two personal keys on a reply, and signals completion', async () => {
+    it('removes every personal key as it starts, clears the sign-in on a reply and signals completion', async () => {
       await setUp({
         Sesion: sesionFirmada(Date.now()),
         DatosPersonales: '{}',
@@ -226,12 +226,16 @@ describe('AuthService', () => {
         DondeCobro: '{}',
       });
       let signals = 0;
+      let terminadas = 0;
+      auth.sesionPrivadaTerminada.subscribe(() => terminadas++);
       auth.logout().subscribe(() => signals++);
       expect(p.transport.last().field('privateKey')).toBe('priv-key');
+      // Before the server answers, nothing of the person is left to show.
+      expect(Object.keys(p.backend.data)).toEqual(['Sesion']);
+      expect(terminadas).toBe(1);
       p.transport.reply(ok());
       expect(signals).toBe(1);
       expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, SesionId: null, Time: null });
-      expect(Object.keys(p.backend.data).sort()).toEqual(['DondeCobro', 'Sesion']);
     });
 
     it('ends the sign-in on the device also when the server refuses the sign-out', async () => {
@@ -246,15 +250,32 @@ describe('AuthService', () => {
     });
 
     it.each([
-      [true, '/error/4008'],
-      [false, '/error/4000'],
-    ])('a transport failure (time-out %s) goes to %s without a signal', async (timeout, url) => {
-      await setUp();
+      ['no connection', () => p.transport.fail({ timeout: false })],
+      ['a time-out', () => p.transport.fail({ timeout: true })],
+      ['an empty reply', () => p.transport.reply('')],
+    ])(
+      'after %s it signs out on the device all the same and signals, without the error screen',
+      async (_n, falla) => {
+        await setUp({ Sesion: sesionFirmada(Date.now()), TurnosTramite: '{}' });
+        let signals = 0;
+        auth.logout().subscribe(() => signals++);
+        falla();
+        expect(navigated).toEqual([]);
+        expect(signals).toBe(1);
+        expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, SesionId: null, Time: null });
+        expect(auth.containSesionPrivada()).toBe(false);
+        expect(p.backend.data['TurnosTramite']).toBeUndefined();
+      },
+    );
+
+    it('signs out on the device and signals also when no session id can be had', async () => {
+      await setUp({ Sesion: { ...sesionFirmada(Date.now()), SesionId: null } });
       let signals = 0;
       auth.logout().subscribe(() => signals++);
-      p.transport.fail({ timeout });
-      expect(navigated).toEqual([url]);
-      expect(signals).toBe(0);
+      expect(p.transport.last().field('funcion')).toBe('AutenticacionPublica');
+      p.transport.reply(refused('1002'));
+      expect(signals).toBe(1);
+      expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, Time: null });
     });
   });
 

@@ -46,6 +46,12 @@ export class AuthService extends RequestBase {
 
   private sesion: Sesion | null = this.leerSesion();
 
+  /**
+   * The signed-in person's data must go: a sign-out has started, a sign-in lapsed, the device was
+   * registered again or someone is signing in. Services that hold personal data empty it here.
+   */
+  readonly sesionPrivadaTerminada = new Subject<void>();
+
   containSesion(): boolean {
     return this.sesion !== null;
   }
@@ -110,6 +116,8 @@ export class AuthService extends RequestBase {
               if (info.platform) nueva.platform = info.platform.toLowerCase();
               this.sesion = ordenar(nueva);
               this.guardar();
+              // A new registration drops any sign-in, so its copies go with it.
+              this.cerrarSesionPrivada();
             } else {
               // The stored text stays as it was and is read again at the next start.
               this.sesion = null;
@@ -198,15 +206,17 @@ export class AuthService extends RequestBase {
     return this.sesion;
   }
 
+  /** Removes the stored personal records and tells the services to drop what they hold. */
   cerrarSesionPrivada(): void {
     for (const key of CLAVES_PRIVADAS) this.store.remove(key);
+    this.sesionPrivadaTerminada.next();
   }
 
   /**
    * Signs in after signing out. Gives the login server's reply, accepted or not; completes
-   * without a reply when the sign-out or the login request failed in transport (the error
-   * screen is then already showing). Unsubscribing before the reply cancels the sign-in: the
-   * login request is abandoned, or not sent, and nothing of a late reply is kept.
+   * without a reply when the login request failed in transport (the error screen is then
+   * already showing). Unsubscribing before the reply cancels the sign-in: the login request is
+   * abandoned, or not sent, and nothing of a late reply is kept.
    */
   logon(cuil: string, pwd: string): Observable<LogonReply> {
     const out = new Subject<LogonReply>();
@@ -267,8 +277,9 @@ export class AuthService extends RequestBase {
   }
 
   /**
-   * Signs out at the server and on the device; one completion signal, none when the query failed
-   * in transport (the error screen is then showing and the sign-in is kept).
+   * Signs out at the server and on the device. The person's data goes at once, before the server
+   * answers; the sign-in ends on the device whatever the outcome (a refusal, no connection, no
+   * session id), and one completion signal follows.
    */
   logout(): Observable<void> {
     const out = new Subject<void>();
@@ -282,33 +293,36 @@ export class AuthService extends RequestBase {
       ['cuil', s.Cuil],
       ['privateKey', s.PrivateKey ?? CLAVE_PRIVADA_VACIA],
     );
-    let outcome = false;
-    this.consulta('CerrarSesion', fields).subscribe({
-      next: () => {
-        outcome = true;
-        const actual = this.sesion;
-        // A refused sign-out still ends the sign-in on this device: the person asked to leave.
-        if (actual) {
-          actual.Cuil = null;
-          actual.PrivateKey = null;
-          actual.SesionId = null;
-          actual.Time = null;
-          this.guardar();
-          this.store.remove('DatosPersonales');
-          this.store.remove('HistoriaLaboral');
-        }
-        out.next();
-        out.complete();
-      },
-      complete: () => {
-        if (!outcome) out.complete();
-      },
-    });
+    this.cerrarSesionPrivada();
+    let terminado = false;
+    const terminar = () => {
+      if (terminado) return;
+      terminado = true;
+      const actual = this.sesion;
+      if (actual) {
+        actual.Cuil = null;
+        actual.PrivateKey = null;
+        actual.SesionId = null;
+        actual.Time = null;
+        this.guardar();
+      }
+      out.next();
+      out.complete();
+    };
+    // The person asked to leave: the error screen would only keep them from the sign-in form.
+    this.consulta('CerrarSesion', fields, false).subscribe({ next: terminar, complete: terminar });
     return out;
   }
 
-  /** The simple query used by sign-out: accepts only "0000" and never renews the id. */
-  consulta(funcion: string, fields: RequestRecord): Observable<ConsultaReply | null> {
+  /**
+   * The simple query used by sign-out: accepts only "0000" and never renews the id. A transport
+   * failure opens the error screen unless `conPantallaDeError` is false; it then only completes.
+   */
+  consulta(
+    funcion: string,
+    fields: RequestRecord,
+    conPantallaDeError = true,
+  ): Observable<ConsultaReply | null> {
     const out = new Subject<ConsultaReply | null>();
     let sent = false;
     this.obtenerIdSession(false)
@@ -327,7 +341,7 @@ export class AuthService extends RequestBase {
               out.complete();
             },
             error: (f: TransportFailure) => {
-              irAError(this.router, f.timeout ? '4008' : '4000');
+              if (conPantallaDeError) irAError(this.router, f.timeout ? '4008' : '4000');
               out.complete();
             },
           });

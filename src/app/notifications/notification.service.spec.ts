@@ -11,6 +11,7 @@ import {
   setUpPlatform,
   spyNavigation,
 } from '../../testing/fakes';
+import { AuthService } from '../core/auth.service';
 import { CUIL_DEMO } from './demo';
 import { NotificationEntry, NotificationService, formatDate, notificationPath } from './notification.service';
 
@@ -134,11 +135,11 @@ describe('NotificationService', () => {
   });
 
   describe('start', () => {
-    it('outside a phone rewrites the demo list at every start and publishes it', async () => {
+    it('outside a phone rewrites the demo list at every start and shows it only to the demo person', async () => {
       await start({ ['Notificaciones' + CUIL_DEMO]: [entrada(5, 1)] }, { native: false });
       const demo = guardada(CUIL_DEMO)!;
-      expect(demo.map((e) => e.notification.id)).toEqual([1079, 1081, 1083, 1079]);
-      expect(demo.map((e) => e.read)).toEqual([0, 0, 1, 0]);
+      expect(demo.map((e) => e.notification.id)).toEqual([1079, 1083, 1081, 1079]);
+      expect(demo.map((e) => e.read)).toEqual([0, 1, 0, 0]);
       expect(demo.every((e) => e.notification.cuil === CUIL_DEMO)).toBe(true);
       expect(published.at(-1)).toEqual(demo);
       expect(fakePush.pasos).toEqual([]);
@@ -150,11 +151,28 @@ describe('NotificationService', () => {
       );
       expect(guardada(CUIL_DEMO)).toEqual(demo);
       expect(published).toEqual([demo]);
+
+      for (const sesion of [sesionFirmada(NOW - 60_000, OTRO), SESION_REGISTRADA]) {
+        TestBed.resetTestingModule();
+        await start({}, { native: false, sesion });
+        expect(guardada(CUIL_DEMO)).toEqual(demo);
+        expect(published).toEqual([[]]);
+      }
     });
 
-    it('on a phone publishes the plain key list, then asks permission and attaches before registering', async () => {
+    it('the demo list is newest first, like every stored list', async () => {
+      await start({}, { native: false });
+      const fechas = guardada(CUIL_DEMO)!.map((e) => e.time.replace(/^(\d\d)\/(\d\d)/, '$2/$1'));
+      expect(fechas).toEqual([...fechas].sort().reverse());
+    });
+
+    it('on a phone never shows the plain key list, then asks permission and attaches before registering', async () => {
       await start({ Notificaciones: [entrada(7)] });
-      expect(published).toEqual([[entrada(7)]]);
+      expect(published).toEqual([[]]);
+      expect(vi.mocked(console.warn)).toHaveBeenCalledWith(
+        '[notificaciones] "Notificaciones" sin CUIL: no se muestra',
+      );
+      expect(platform.backend.data['Notificaciones']).toBe(JSON.stringify([entrada(7)]));
       expect(local.listeners['actionPerformed']).toBeDefined();
       expect(fakePush.pasos).toEqual([
         'permiso',
@@ -195,14 +213,42 @@ describe('NotificationService', () => {
   });
 
   describe('push events', () => {
-    it('publishes the token and shows a registration error in an alert', async () => {
+    it('publishes the token; a registration error is logged, never shown in an alert', async () => {
       const service = await start();
       const alert = vi.spyOn(globalThis, 'alert').mockImplementation(() => undefined);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fakePush.emit('registration', 'tok-123');
       expect(service.getTokenID().value).toBe('tok-123');
       fakePush.emit('registrationError', { error: 'sin FCM' });
-      expect(alert).toHaveBeenCalledWith('PushNotifications.registrationError: {"error":"sin FCM"}');
+      expect(alert).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(
+        '[notificaciones] registro para push rechazado',
+        '{"error":"sin FCM"}',
+      );
+    });
+
+    it('a foreground push is shown once: no system banner, one local copy, stored and reported once', async () => {
+      const config = (await import('../../../capacitor.config')).default;
+      const opciones = (config.plugins?.['PushNotifications'] as { presentationOptions: string[] })
+        .presentationOptions;
+      expect(opciones).not.toContain('alert');
+      await start();
+      fakePush.emit('pushNotificationReceived', push());
+      expect(local.mostradas).toHaveLength(1);
+      // The person taps the local copy: the list opens, nothing is stored or reported again.
+      local.listeners['actionPerformed']({ id: '2001' });
+      expect(navigated).toEqual([notificationPath]);
+      expect(guardada(CUIL)).toHaveLength(1);
+      expect(reportes()).toEqual([['2001', 'RECIBIDO']]);
+    });
+
+    it('a sign-out empties the published list at once', async () => {
+      const service = await start({ ['Notificaciones' + CUIL]: [entrada(1)] });
+      service.updateStorage();
+      expect(published.at(-1)).toEqual([entrada(1)]);
+      TestBed.inject(AuthService).logout().subscribe();
+      expect(published.at(-1)).toEqual([]);
+      expect(guardada(CUIL)).toEqual([entrada(1)]);
     });
 
     it('a foreground push for the signed-in person is stored first, reported, published and shown', async () => {
@@ -250,13 +296,12 @@ describe('NotificationService', () => {
       expect(guardada(CUIL)).toHaveLength(1);
     });
 
-    it('a push without CUIL is logged and dropped, but still shown in the foreground', async () => {
+    it('a push without CUIL is logged by its field names only and dropped, but still shown', async () => {
       await start();
       const log = vi.mocked(console.log);
       fakePush.emit('pushNotificationReceived', push({ cuil: '' }));
-      expect(log).toHaveBeenCalledWith(
-        expect.stringMatching(/^Error Cuil addNotification: \{"title":"Turno"/),
-      );
+      expect(log).toHaveBeenCalledWith('Error Cuil addNotification: campos title, body, id');
+      expect(JSON.stringify(log.mock.calls)).not.toMatch(/Tenés turno|"Turno"/);
       expect(Object.keys(platform.backend.data).filter((k) => k.startsWith('Notificaciones'))).toEqual([]);
       expect(reportes()).toEqual([]);
       expect(local.mostradas).toHaveLength(1);

@@ -61,10 +61,13 @@ export class NotificationService {
   readonly obsTokenID = new BehaviorSubject<string>('');
 
   constructor() {
-    if (this.store.get(CLAVE_NOTIFICACIONES) !== null) {
-      const inicial = this.leer(CLAVE_NOTIFICACIONES);
-      if (inicial) this.obsNotificaciones.next(inicial);
-    }
+    // A list under the plain key belongs to nobody known: it is never shown to whoever signs in.
+    if (this.store.get(CLAVE_NOTIFICACIONES) !== null)
+      console.warn(`[notificaciones] "${CLAVE_NOTIFICACIONES}" sin CUIL: no se muestra`);
+    // The list of the person who leaves goes with them; the next sign-in publishes its own.
+    this.auth.sesionPrivadaTerminada.subscribe(() => {
+      if (this.obsNotificaciones.value.length > 0) this.obsNotificaciones.next([]);
+    });
     this.addLocalListeners();
     this.enablePush();
   }
@@ -114,7 +117,7 @@ export class NotificationService {
 
   addNotification(data: NotificationData): void {
     if (data.cuil === null || data.cuil === undefined || String(data.cuil) === '') {
-      console.log('Error Cuil addNotification: ' + JSON.stringify(data));
+      console.log('Error Cuil addNotification: ' + camposPresentes(data));
       return;
     }
     const clave = claveNotificaciones(data.cuil);
@@ -152,10 +155,12 @@ export class NotificationService {
 
   enablePush(): void {
     if (!this.platform.isNative()) {
-      // The demo list is the app's own: it replaces whatever the demo person had, every start.
+      // The demo list is the app's own: it replaces whatever the demo person had, every start,
+      // and is shown only to the demo person.
       const demo = fakeNotificaciones.map((e) => structuredClone(e));
       this.escribir(claveNotificaciones(CUIL_DEMO), demo, true);
-      this.obsNotificaciones.next(demo);
+      if (this.auth.containSesionPrivada() && this.cuilSesion() === CUIL_DEMO)
+        this.obsNotificaciones.next(demo);
       return;
     }
     this.push.requestPermission().then(
@@ -173,11 +178,10 @@ export class NotificationService {
 
   addPushListeners(): void {
     this.push.onRegistration((token) => this.obsTokenID.next(token));
-    this.push.onRegistrationError((error) => {
-      const texto = 'PushNotifications.registrationError: ' + JSON.stringify(error);
-      console.error(texto);
-      globalThis.alert(texto);
-    });
+    // Nothing the person can act on: it goes to the log only.
+    this.push.onRegistrationError((error) =>
+      console.error('[notificaciones] registro para push rechazado', errorTexto(error)),
+    );
     this.push.onReceived((datos) => {
       const data = desdePush(datos);
       this.addNotification(data);
@@ -231,6 +235,14 @@ export class NotificationService {
         console.warn(`[notificaciones] ${estado} no informado (${e?.CodigoError ?? 'sin respuesta'})`),
     });
   }
+}
+
+/** The names of the fields a push brought, never their values: a notification's text is the person's. */
+function camposPresentes(data: NotificationData): string {
+  const campos = Object.entries(data)
+    .filter(([, v]) => v !== null && v !== undefined && v !== '')
+    .map(([k]) => k);
+  return 'campos ' + (campos.length > 0 ? campos.join(', ') : 'ninguno');
 }
 
 function errorTexto(e: unknown): string {

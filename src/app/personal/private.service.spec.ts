@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
+import { AuthService } from '../core/auth.service';
 import { LogonReply } from '../core/models';
 import { KeyValueStore } from '../platform/key-value-store';
 import {
@@ -115,7 +116,11 @@ describe('PrivateService', () => {
         Info: [],
         Time: 1,
       };
-      await setUp({ DatosPersonales: persona, DondeCobro: cobro }, SESION_REGISTRADA);
+      // As at the start of a sign-in: the CUIL is known, the key is not yet.
+      await setUp(
+        { DatosPersonales: persona, DondeCobro: cobro },
+        { ...SESION_REGISTRADA, Cuil: PERSONA.Cuil },
+      );
       const personas = values(service.getSubjectPersona());
       const cobros = values(service.getSubjectDondeCobro());
       service.obtenerDatosPersona();
@@ -220,12 +225,13 @@ describe('PrivateService', () => {
       expect(platform.backend.data['HistoriaLaboral']).toBe(JSON.stringify({ historial, Time: NOW }));
     });
 
-    it('hands the failure record itself to the holder when nothing is stored', async () => {
+    it('hands a Fallo with the server text to the holder when nothing is stored', async () => {
       await setUp();
       const seen = values(service.getSubjectHistorial());
       service.obtenerHistorialLaboral();
       transport.reply(refused('5000', 'Mantenimiento'));
-      expect(seen).toEqual([null, refused('5000', 'Mantenimiento')]);
+      expect(seen).toEqual([null, new Fallo(refused('5000', 'Mantenimiento'))]);
+      expect((seen[1] as Fallo).Respuesta).toBe('Mantenimiento');
     });
 
     it('a holder failed by unusable data recovers with the next summary', async () => {
@@ -270,6 +276,16 @@ describe('PrivateService', () => {
         [{ Prestacion: null, ApeNom: 'PEREYRA JUAN', Mensaje: 'Sin cobros', SalidaDondeCobro: [] }],
         { ConDatos: false, Mensaje: 'Sin cobros', Prestacion: 'Información', ApellidoNombre: null },
       ],
+      [
+        'nothing to collect without a message',
+        [{ Prestacion: null, Mensaje: null }],
+        { ConDatos: false, Mensaje: null, Prestacion: 'Información', ApellidoNombre: null },
+      ],
+      [
+        'a first entry without Prestacion',
+        [{ Mensaje: 'Sin cobros', SalidaDondeCobro: [] }],
+        { ConDatos: false, Mensaje: 'Sin cobros', Prestacion: 'Información', ApellidoNombre: null },
+      ],
     ])('builds the record from the first entry (%s)', async (_n, lista, esperado) => {
       await setUp();
       const seen = values(service.getSubjectDondeCobro());
@@ -283,14 +299,6 @@ describe('PrivateService', () => {
     it.each([
       ['an empty list', () => transport.reply(ok([]))],
       ['a failure', () => transport.fail()],
-      [
-        'a first entry without Prestacion',
-        () => transport.reply(ok([{ Mensaje: 'x', SalidaDondeCobro: [] }])),
-      ],
-      [
-        'nothing to collect without a message',
-        () => transport.reply(ok([{ Prestacion: null, Mensaje: null }])),
-      ],
       ['a first entry that is not an object', () => transport.reply(ok([7]))],
       [
         'payment dates that are a number',
@@ -524,6 +532,162 @@ describe('PrivateService', () => {
       await flush();
       expect(transport.sent).toHaveLength(0);
       expect(envio.out.fallo?.Respuesta).toBe(TEXTO_SIN_RESPUESTA);
+    });
+  });
+
+  describe('one phone, two people', () => {
+    const COBRO = {
+      ConDatos: true,
+      Mensaje: '',
+      Prestacion: 'AUH',
+      ApellidoNombre: 'GOMEZ',
+      Info: [{ Prestacion: 'AUH', ApeNom: 'GOMEZ', Mensaje: '', SalidaDondeCobro: [] }],
+      Time: NOW - MIN,
+    };
+
+    it('a sign-out empties every holder at once and drops the replies still on their way', async () => {
+      await setUp({ DondeCobro: COBRO, DatosPersonales: { ...PERSONA, Time: NOW - MIN } });
+      const personas = values(service.getSubjectPersona());
+      const cobros = values(service.getSubjectDondeCobro());
+      const turnos = values(service.getSubjectTurnos());
+      const historial = values(service.getSubjectHistorial());
+      const expedientes = values(service.getSubjectExpediente());
+      service.obtenerDatosPersona();
+      service.obtenerDondeCobro();
+      service.obtenerTurnos();
+      service.obtenerHistorialLaboral();
+      service.obtenerSeguimientoExpediente();
+      expect(cobros.at(-1)).toEqual(COBRO);
+      const pendientes = transport.open();
+      expect(pendientes).toHaveLength(3);
+
+      TestBed.inject(AuthService).logout().subscribe();
+      for (const seen of [personas, cobros, turnos, historial, expedientes]) expect(seen.at(-1)).toBeNull();
+      // The answers for the person who left arrive late: nobody sees them, nothing is stored.
+      transport.reply(ok([TURNO]), transport.sent.indexOf(pendientes[2]!));
+      transport.fail({}, transport.sent.indexOf(pendientes[1]!));
+      transport.reply(ok(PERSONA), transport.sent.indexOf(pendientes[0]!));
+      for (const seen of [personas, cobros, turnos, historial, expedientes]) expect(seen.at(-1)).toBeNull();
+      for (const clave of ['DatosPersonales', 'DondeCobro', 'TurnosTramite'])
+        expect(stored(clave)).toBeUndefined();
+      expect(navigated).toEqual([]);
+    });
+
+    it('a stored person record of another CUIL is never handed out', async () => {
+      await setUp({ DatosPersonales: { ...PERSONA, Cuil: '20309876548', Time: NOW - MIN } });
+      const personas = values(service.getSubjectPersona());
+      service.obtenerDatosPersona();
+      expect(personas).toEqual([null]);
+      expect(transport.funciones()).toEqual(['SolicitarDatosPersona']);
+    });
+  });
+
+  describe('entries that cannot be read', () => {
+    const pago = { PagoDesde: '05/03/2026', PagoHasta: '12/03/2026', C_BCO: 'BNA', C_AGE: '', BcoCalle: '' };
+    const EXPEDIENTE = { NroFormateado: '024-1', D_TIPO: 'JUBILACION', Mensaje: '' };
+    const HISTORIA = { fechaComparacion: '3-2005', cuit: '30712345671', razonSocial: 'SUR S.A.' };
+
+    it.each([
+      [
+        'appointments',
+        () => service.obtenerTurnos(),
+        () => service.getSubjectTurnos(),
+        [
+          null,
+          7,
+          'x',
+          TURNO,
+          { Prestacion: 'AUH' },
+          { ...TURNO, Fecha: 20260224 },
+          { ...TURNO, UDAIDestino: {} },
+        ],
+        (v: unknown) => (v as { Info: unknown[] }).Info,
+        [TURNO, { ...TURNO, UDAIDestino: null }],
+      ],
+      [
+        'payment place',
+        () => service.obtenerDondeCobro(),
+        () => service.getSubjectDondeCobro(),
+        [
+          null,
+          4,
+          {
+            Prestacion: 'AUH',
+            ApeNom: 'G',
+            Mensaje: '',
+            SalidaDondeCobro: [null, 3, { PagoHasta: 'x' }, pago],
+          },
+          { Prestacion: 12, SalidaDondeCobro: [pago] },
+        ],
+        (v: unknown) => (v as { Info: unknown[] }).Info,
+        [{ Prestacion: 'AUH', ApeNom: 'G', Mensaje: '', SalidaDondeCobro: [pago] }],
+      ],
+      [
+        'case files',
+        () => service.obtenerSeguimientoExpediente(),
+        () => service.getSubjectExpediente(),
+        [null, EXPEDIENTE, [], { D_TIPO: 'X' }, { ...EXPEDIENTE, Estado: { a: 1 } }],
+        (v: unknown) => (v as { Info: unknown[] }).Info,
+        [EXPEDIENTE, { ...EXPEDIENTE, Estado: null }],
+      ],
+      [
+        'work history',
+        () => service.obtenerHistorialLaboral(),
+        () => service.getSubjectHistorial(),
+        [null, 5, {}, HISTORIA, { ...HISTORIA, fechaComparacion: 102025 }],
+        (v: unknown) => (v as { historial: unknown[] }).historial,
+        [HISTORIA, { ...HISTORIA, fechaComparacion: null }],
+      ],
+    ])('%s keep the readable entries and skip the rest', async (_n, pedir, holder, lista, leer, esperado) => {
+      await setUp();
+      const seen = values(holder() as BehaviorSubject<unknown>);
+      pedir();
+      transport.reply(ok(lista));
+      expect(leer(seen.at(-1))).toEqual(esperado);
+    });
+
+    it.each([
+      ['appointments', () => service.obtenerTurnos(), () => service.getSubjectTurnos()],
+      ['payment place', () => service.obtenerDondeCobro(), () => service.getSubjectDondeCobro()],
+      ['case files', () => service.obtenerSeguimientoExpediente(), () => service.getSubjectExpediente()],
+      ['work history', () => service.obtenerHistorialLaboral(), () => service.getSubjectHistorial()],
+    ])(
+      '%s: a list with nothing readable and nothing stored ends the wait with a message',
+      async (_n, pedir, holder) => {
+        await setUp();
+        const seen = values(holder() as BehaviorSubject<unknown>);
+        pedir();
+        transport.reply(ok([null, 3, 'x']));
+        expect(esFallo(seen.at(-1))).toBe(true);
+        expect((seen.at(-1) as Fallo).Respuesta).toBe(TEXTO_SIN_RESPUESTA);
+        expect(Object.keys(platform.backend.data)).toEqual(['Sesion']);
+      },
+    );
+
+    it.each([
+      ['payment place', () => service.obtenerDondeCobro(), () => service.getSubjectDondeCobro()],
+      ['case files', () => service.obtenerSeguimientoExpediente(), () => service.getSubjectExpediente()],
+    ])('%s: a failure with nothing stored gives the server text', async (_n, pedir, holder) => {
+      await setUp();
+      const seen = values(holder() as BehaviorSubject<unknown>);
+      pedir();
+      transport.reply(refused('5000', 'Sistema en mantenimiento'));
+      expect((seen.at(-1) as Fallo).Respuesta).toBe('Sistema en mantenimiento');
+    });
+
+    it('certification items that are not texts are skipped; an answer of another shape fails', async () => {
+      await setUp();
+      const seen = values(service.obtenerCertificacionNegativa('01/2024', '03/2024'));
+      transport.reply(ok({ mostrarEnviar: 'si', items: ['1|Enero', 7, null, { a: 1 }, '-1|Febrero'] }));
+      expect(seen.at(-1)).toEqual({
+        Info: { mostrarEnviar: false, items: ['1|Enero', '-1|Febrero'] },
+        Mensaje: null,
+        ConDatos: true,
+      });
+      let falla: unknown = null;
+      service.obtenerCertificacionNegativa('01/2024', '03/2024').subscribe({ error: (e) => (falla = e) });
+      transport.reply(ok([1, 2]));
+      expect(falla).toMatchObject({ CodigoError: '4000', Respuesta: TEXTO_SIN_RESPUESTA });
     });
   });
 });

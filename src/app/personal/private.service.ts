@@ -10,23 +10,26 @@ import { RequestRecord, record } from '../core/request-base';
 import { SesionTerminada } from '../core/sesion-terminada';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
-import { Fallo, RegistroFallido, envioHecho } from './fallo';
+import { Fallo, RegistroFallido, envioHecho, esFallo } from './fallo';
 import {
-  BeneficioEntrada,
+  beneficiosLegibles,
+  certificacionLegible,
+  entradasHistorial,
+  expedientesLegibles,
+  sinNadaLegible,
+  turnosLegibles,
+} from './lectura';
+import {
   CLAVE_DONDE_COBRO,
   CLAVE_EXPEDIENTES,
   CLAVE_HISTORIAL,
   CLAVE_PERSONA,
   CLAVE_TURNOS,
-  CertificacionDatos,
   CertificacionInfo,
   DondeCobroInfo,
-  ExpedienteEntrada,
   ExpedientesInfo,
-  HistoriaLaboralEntrada,
   HistoriaLaboralInfo,
   PersonaInfo,
-  TurnoEntrada,
   TurnosTramiteInfo,
 } from './models';
 
@@ -46,6 +49,12 @@ export type ValorHistorial = HistoriaLaboralInfo | RegistroFallido | Fallo;
 /** Values of the appointments holder: the record, or a `Fallo` that a later record replaces. */
 export type ValorTurnos = TurnosTramiteInfo | Fallo;
 
+/** Values of the payment-place holder: the record, or a `Fallo` when nothing usable came or was stored. */
+export type ValorDondeCobro = DondeCobroInfo | Fallo;
+
+/** Values of the case-file holder: the record, or a `Fallo` when nothing usable came or was stored. */
+export type ValorExpedientes = ExpedientesInfo | Fallo;
+
 /** A signed-in person's own data and actions, shared by every screen that shows them. */
 @Injectable({ providedIn: 'root' })
 export class PrivateService {
@@ -61,9 +70,26 @@ export class PrivateService {
 
   private persona?: BehaviorSubject<PersonaInfo | null>;
   private historial?: BehaviorSubject<ValorHistorial | null>;
-  private dondeCobro?: BehaviorSubject<DondeCobroInfo | null>;
+  private dondeCobro?: BehaviorSubject<ValorDondeCobro | null>;
   private turnos?: BehaviorSubject<ValorTurnos | null>;
-  private expediente?: BehaviorSubject<ExpedientesInfo | null>;
+  private expediente?: BehaviorSubject<ValorExpedientes | null>;
+  /** Counts the people this service has served; a reply for an earlier one is dropped. */
+  private generacion = 0;
+
+  constructor() {
+    this.auth.sesionPrivadaTerminada.subscribe(() => this.vaciar());
+  }
+
+  /**
+   * Nothing of the person who is leaving may reach a screen: every holder goes back to null (the
+   * screens show their waiting state) and replies still on their way are dropped.
+   */
+  vaciar(): void {
+    this.generacion++;
+    this.consultaActual = null;
+    for (const holder of [this.persona, this.historial, this.dondeCobro, this.turnos, this.expediente])
+      holder?.next(null);
+  }
 
   // ---- shared holders (null at first; they never end) ----
 
@@ -76,8 +102,9 @@ export class PrivateService {
     return (this.historial ??= new BehaviorSubject<ValorHistorial | null>(null));
   }
 
-  getSubjectDondeCobro(): BehaviorSubject<DondeCobroInfo | null> {
-    return (this.dondeCobro ??= new BehaviorSubject<DondeCobroInfo | null>(null));
+  /** See `ValorDondeCobro`: a `Fallo` carries the server's text in `Respuesta`. */
+  getSubjectDondeCobro(): BehaviorSubject<ValorDondeCobro | null> {
+    return (this.dondeCobro ??= new BehaviorSubject<ValorDondeCobro | null>(null));
   }
 
   /** See `ValorTurnos`: a `Fallo` carries the server's text in `Respuesta`. */
@@ -85,8 +112,9 @@ export class PrivateService {
     return (this.turnos ??= new BehaviorSubject<ValorTurnos | null>(null));
   }
 
-  getSubjectExpediente(): BehaviorSubject<ExpedientesInfo | null> {
-    return (this.expediente ??= new BehaviorSubject<ExpedientesInfo | null>(null));
+  /** See `ValorExpedientes`: a `Fallo` carries the server's text in `Respuesta`. */
+  getSubjectExpediente(): BehaviorSubject<ValorExpedientes | null> {
+    return (this.expediente ??= new BehaviorSubject<ValorExpedientes | null>(null));
   }
 
   // ---- the personal query ----
@@ -117,15 +145,23 @@ export class PrivateService {
     fields.set('privateKey', s.PrivateKey);
 
     let answered = false;
+    const generacion = this.generacion;
+    // The answer of someone who has left reaches nobody; the holder stays silent.
+    const deOtraPersona = () => {
+      if (generacion === this.generacion) return false;
+      answered = true;
+      return true;
+    };
     this.consultaService.consulta(funcion, fields).subscribe({
       next: (reply) => {
-        if (reply === null || answered) return;
+        if (reply === null || answered || deOtraPersona()) return;
         answered = true;
         this.consultaActual = null;
         // Not completed: a late subscriber still gets the reply.
         holder.next(reply);
       },
       error: (failure: RegistroFallido | null) => {
+        if (deOtraPersona()) return;
         answered = true;
         this.consultaActual = null;
         if (failure !== null && typeof failure === 'object') {
@@ -139,10 +175,9 @@ export class PrivateService {
       },
       complete: () => {
         // Nothing will come for this request: let the next one of its kind go out.
-        if (!answered) {
-          if (this.consultaActual === funcion) this.consultaActual = null;
-          terminar();
-        }
+        if (answered || generacion !== this.generacion) return;
+        if (this.consultaActual === funcion) this.consultaActual = null;
+        terminar();
       },
     });
     devuelto = true;
@@ -198,7 +233,7 @@ export class PrivateService {
     );
   }
 
-  obtenerSeguimientoExpediente(force = false): BehaviorSubject<ExpedientesInfo | null> {
+  obtenerSeguimientoExpediente(force = false): BehaviorSubject<ValorExpedientes | null> {
     const holder = this.getSubjectExpediente();
     this.conFrescura<ExpedientesInfo>(
       force,
@@ -244,82 +279,104 @@ export class PrivateService {
       next: (reply) => {
         if (reply === null) return;
         const lista = parsear(reply.Datos);
-        if (!Array.isArray(lista)) {
+        const historial = Array.isArray(lista) ? entradasHistorial(lista) : [];
+        if (!Array.isArray(lista) || sinNadaLegible(lista, historial)) {
           if (!this.entregarGuardado(CLAVE_HISTORIAL, holder))
             holder.next(new Fallo({ ...reply, CodigoError: '4000' }));
           return;
         }
-        const info: HistoriaLaboralInfo = {
-          historial: lista as HistoriaLaboralEntrada[],
-          Time: this.clock.now(),
-        };
+        const info: HistoriaLaboralInfo = { historial, Time: this.clock.now() };
         this.store.setJson(CLAVE_HISTORIAL, info);
         holder.next(info);
       },
       error: (failure: RegistroFallido) => {
-        if (!this.entregarGuardado(CLAVE_HISTORIAL, holder)) holder.next(failure);
+        if (!this.entregarGuardado(CLAVE_HISTORIAL, holder)) holder.next(new Fallo(failure));
+      },
+      // Not sent for want of a key: the screen must not wait for ever.
+      complete: () => {
+        if (holder.value === null) holder.next(new Fallo(null));
       },
     });
   }
 
   consultarDondeCobro(): void {
     const holder = this.getSubjectDondeCobro();
+    let entregado = false;
+    // Nothing usable came: the stored record, else the failure, so that no screen waits for ever.
+    const sinNada = (registro: Partial<RegistroFallido> | null, codigo?: string) => {
+      entregado = true;
+      if (!this.entregarGuardado(CLAVE_DONDE_COBRO, holder)) holder.next(new Fallo(registro, codigo));
+    };
     this.consultar('ConsultarDondeCobroPrivada').subscribe({
       next: (reply) => {
         if (reply === null) {
-          this.entregarGuardado(CLAVE_DONDE_COBRO, holder);
+          entregado = this.entregarGuardado(CLAVE_DONDE_COBRO, holder);
           return;
         }
         const lista = parsear(reply.Datos);
-        if (!Array.isArray(lista) || !primeraUtil(lista[0]) || !lista.every(conFechasEnLista)) {
-          this.entregarGuardado(CLAVE_DONDE_COBRO, holder);
+        const legibles = Array.isArray(lista) ? beneficiosLegibles(lista) : null;
+        if (!legibles) {
+          sinNada({ ...reply, Respuesta: '' }, '4000');
           return;
         }
-        const primero = (objeto(lista[0]) ?? {}) as Partial<BeneficioEntrada>;
-        const conDatos = primero.Prestacion !== null && primero.Prestacion !== undefined;
+        entregado = true;
+        const primero = legibles.beneficios[0]!;
         const info: DondeCobroInfo = {
-          ConDatos: conDatos,
+          ConDatos: legibles.conDatos,
           Mensaje: primero.Mensaje ?? null,
-          Prestacion: conDatos ? (primero.Prestacion as string) : 'Información',
-          ApellidoNombre: conDatos ? (primero.ApeNom ?? null) : null,
-          Info: lista as BeneficioEntrada[],
+          Prestacion: legibles.conDatos ? (primero.Prestacion as string) : 'Información',
+          ApellidoNombre: legibles.conDatos ? (primero.ApeNom ?? null) : null,
+          Info: legibles.beneficios,
           Time: this.clock.now(),
         };
         this.store.setJson(CLAVE_DONDE_COBRO, info);
         holder.next(info);
       },
-      error: () => this.entregarGuardado(CLAVE_DONDE_COBRO, holder),
+      error: (failure: RegistroFallido) => sinNada(failure),
+      complete: () => {
+        if (!entregado) sinNada(null);
+      },
     });
   }
 
-  consultarSeguimientoExpediente(holder: BehaviorSubject<ExpedientesInfo | null>): void {
-    const repetir = () => holder.next(holder.value);
+  consultarSeguimientoExpediente(holder: BehaviorSubject<ValorExpedientes | null>): void {
+    // Nothing usable came: what the holder has once more (so a waiting pull-to-refresh ends), else
+    // the stored record, else the failure, so that no screen waits for ever.
+    const sinNada = (registro: Partial<RegistroFallido> | null, codigo?: string) => {
+      const actual = holder.value;
+      if (actual !== null && !esFallo(actual)) holder.next(actual);
+      else if (!this.entregarGuardado(CLAVE_EXPEDIENTES, holder)) holder.next(new Fallo(registro, codigo));
+    };
+    let entregado = false;
     this.consultar('TraerExpedientesPorCuil').subscribe({
       next: (reply) => {
         if (reply === null) return;
+        entregado = true;
         const lista = parsear(reply.Datos);
-        if (!Array.isArray(lista)) {
-          repetir();
+        const legibles = Array.isArray(lista) ? expedientesLegibles(lista) : null;
+        if (!legibles) {
+          sinNada({ ...reply, Respuesta: '' }, '4000');
           return;
         }
-        const info: ExpedientesInfo = { ConDatos: false, Mensaje: null, Info: lista, Time: 0 };
-        if (lista.length === 0) {
+        const info: ExpedientesInfo = { ConDatos: false, Mensaje: null, Info: legibles.expedientes, Time: 0 };
+        if (legibles.expedientes.length === 0) {
           info.Mensaje = SIN_EXPEDIENTES;
+        } else if (!legibles.conDatos) {
+          info.Mensaje = legibles.expedientes[0]!.Mensaje ?? null;
         } else {
-          const primero = (objeto(lista[0]) ?? {}) as Partial<ExpedienteEntrada>;
-          if (primero.NroFormateado === null || primero.NroFormateado === undefined) {
-            info.Mensaje = primero.Mensaje ?? null;
-          } else {
-            info.ConDatos = true;
-          }
+          info.ConDatos = true;
         }
         info.Time = this.clock.now();
         this.store.setJson(CLAVE_EXPEDIENTES, info);
         holder.next(info);
       },
-      // The holder keeps what it has, given once more so that a waiting pull-to-refresh ends.
-      error: () => repetir(),
-      complete: () => repetir(),
+      error: (failure: RegistroFallido) => {
+        entregado = true;
+        sinNada(failure);
+      },
+      complete: () => {
+        if (!entregado) sinNada(null);
+      },
     });
   }
 
@@ -329,21 +386,20 @@ export class PrivateService {
       next: (reply) => {
         if (reply === null) return;
         const lista = parsear(reply.Datos);
-        if (!Array.isArray(lista)) {
-          this.entregarGuardado(CLAVE_TURNOS, holder);
+        const legibles = Array.isArray(lista) ? turnosLegibles(lista) : null;
+        if (!legibles) {
+          if (!this.entregarGuardado(CLAVE_TURNOS, holder))
+            holder.next(new Fallo({ ...reply, Respuesta: '' }, '4000'));
           return;
         }
-        const info: TurnosTramiteInfo = { Info: lista as TurnoEntrada[], Mensaje: null, ConDatos: false };
-        if (lista.length === 0) {
+        const info: TurnosTramiteInfo = { Info: legibles.turnos, Mensaje: null, ConDatos: false };
+        if (legibles.turnos.length === 0) {
           info.Mensaje = SIN_TURNOS;
+        } else if (!legibles.conDatos) {
+          const m = legibles.turnos[0]!.Mensaje;
+          info.Mensaje = typeof m === 'string' && m.trim() !== '' ? m : SIN_TURNOS;
         } else {
-          const primero = (objeto(lista[0]) ?? {}) as Partial<TurnoEntrada>;
-          if (primero.Fecha === null || primero.Fecha === undefined) {
-            const m = primero.Mensaje;
-            info.Mensaje = typeof m === 'string' && m.trim() !== '' ? m : SIN_TURNOS;
-          } else {
-            info.ConDatos = true;
-          }
+          info.ConDatos = true;
         }
         info.Time = this.clock.now();
         this.store.setJson(CLAVE_TURNOS, info);
@@ -362,6 +418,9 @@ export class PrivateService {
           return;
         }
         if (!this.entregarGuardado(CLAVE_TURNOS, holder)) holder.next(new Fallo(failure, '4000'));
+      },
+      complete: () => {
+        if (holder.value === null) holder.next(new Fallo(null));
       },
     });
   }
@@ -385,7 +444,12 @@ export class PrivateService {
         if (datos === SIN_JSON) {
           info.Mensaje = reply.Datos;
         } else {
-          info.Info = datos as CertificacionDatos;
+          const legible = certificacionLegible(datos);
+          if (!legible) {
+            holder.error(new Fallo({ ...reply, Respuesta: '' }, '4000'));
+            return;
+          }
+          info.Info = legible;
           info.ConDatos = true;
         }
         holder.next(info);
@@ -494,26 +558,24 @@ export class PrivateService {
   }
 
   private leer<T>(clave: string): T | null {
-    return objeto(this.store.getJson<unknown>(clave)) as T | null;
+    const guardado = objeto(this.store.getJson<unknown>(clave));
+    // A person record of someone else is never handed out, whoever left it there.
+    if (
+      guardado &&
+      clave === CLAVE_PERSONA &&
+      !delMismoCuil(guardado['Cuil'], this.auth.obtenerSesion()?.Cuil)
+    )
+      return null;
+    return guardado as T | null;
   }
 }
 
 const SIN_JSON = Symbol('sin JSON');
 
-/**
- * The first payment-place entry must say whether there is a benefit, and when there is none,
- * carry the message to show in its place.
- */
-function primeraUtil(entrada: unknown): boolean {
-  const e = objeto(entrada);
-  if (!e || !('Prestacion' in e)) return false;
-  return e['Prestacion'] !== null || typeof e['Mensaje'] === 'string';
-}
-
-/** A payment-place entry whose payment dates are a list, or none. */
-function conFechasEnLista(entrada: unknown): boolean {
-  const fechas = objeto(entrada)?.['SalidaDondeCobro'];
-  return fechas === undefined || fechas === null || Array.isArray(fechas);
+/** A record without a CUIL of its own passes; one with a CUIL must be the signed-in person's. */
+function delMismoCuil(delRegistro: unknown, deLaSesion: string | null | undefined): boolean {
+  if (delRegistro === null || delRegistro === undefined || delRegistro === '') return true;
+  return typeof deLaSesion === 'string' && String(delRegistro) === deLaSesion;
 }
 
 function parsear(texto: unknown): unknown {

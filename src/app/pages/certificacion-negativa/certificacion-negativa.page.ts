@@ -75,7 +75,9 @@ export class CertificacionNegativaPage {
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
     const sub = this.privateService.getSubjectPersona().subscribe((p) => {
-      if (p !== null) this.persona.set(p);
+      this.persona.set(p);
+      // Emptied for the next person: the last answer goes with them.
+      if (p === null) this.certificacion.set(null);
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }

@@ -12,6 +12,7 @@ import {
   DondeCobroInfo,
   PagoEntrada,
   PrivateService,
+  esFallo,
 } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
@@ -73,6 +74,8 @@ export class DondeCobroPage {
   private suscrito = false;
 
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  /** The failure's text when nothing usable came and nothing was stored. */
+  readonly error = signal<string | null>(null);
   readonly beneficios = computed(() => beneficios(this.dondeCobro()));
   readonly lineasPago = lineasPago;
   readonly barras = [0, 1, 2];
@@ -85,7 +88,8 @@ export class DondeCobroPage {
     if (!this.suscrito) {
       this.suscrito = true;
       const sub = this.privateService.getSubjectDondeCobro().subscribe((valor) => {
-        this.dondeCobro.set(valor);
+        this.error.set(esFallo(valor) ? valor.Respuesta : null);
+        this.dondeCobro.set(esFallo(valor) ? null : valor);
         this.refresco.terminar();
       });
       this.destroyRef.onDestroy(() => sub.unsubscribe());

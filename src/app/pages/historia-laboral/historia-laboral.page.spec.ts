@@ -84,7 +84,7 @@ describe('HistoriaLaboralPage', () => {
     expect(s.el.querySelectorAll('ion-card.entrada')).toHaveLength(2);
   });
 
-  it('a failed request with nothing stored shows no text, keeps the list, and ends the pull', async () => {
+  it('a failed request with nothing stored shows the server text and ends the pull', async () => {
     await abrir({ DatosPersonales: PERSONA });
     transport.fail();
     const pull = new FakeRefresher();
@@ -92,7 +92,7 @@ describe('HistoriaLaboralPage', () => {
     transport.reply(refused('5000', 'Servicio no disponible'));
     expect(pull.terminado).toBe(1);
     s.render();
-    expect(s.el.querySelector('ion-card.error')).toBeNull();
+    expect(s.el.querySelector('ion-card.error')?.textContent).toContain('Servicio no disponible');
     expect(s.el.querySelector('ion-card.entrada')).toBeNull();
   });
 

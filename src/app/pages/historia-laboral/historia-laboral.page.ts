@@ -65,6 +65,8 @@ export class HistoriaLaboralPage {
     const historial = this.privateService.getSubjectHistorial().subscribe((valor) => {
       this.error.set(esFallo(valor) ? valor.Respuesta : null);
       if (tieneHistorial(valor)) this.historia.set(valor.historial);
+      // Emptied for the next person: nothing of the last summary stays.
+      else if (valor === null) this.historia.set(null);
       this.refresco.terminar();
     });
     const persona = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));

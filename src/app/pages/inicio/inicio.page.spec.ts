@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PublicService } from '../../content/public.service';
+import { AuthService } from '../../core/auth.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
 import { InicioPage } from './inicio.page';
 import { AHORA, FakeRefresher, MINUTO, Pantalla, ciclo, montar, parametros, responder } from './prueba';
@@ -252,14 +253,30 @@ describe('InicioPage', () => {
     });
   });
 
-  it('a person record from earlier delivers first; the last one decides the greeting', async () => {
+  it('a stored person record of the same person delivers first; the last one decides the greeting', async () => {
     s = await montar(InicioPage, {
-      stored: { DatosPersonales: { Nombre: 'JUAN CARLOS', Cuil: '20309876548', Time: AHORA - 30 * MINUTO } },
+      stored: { DatosPersonales: { ...PERSONA, Nombre: 'MARIELA', Time: AHORA - 30 * MINUTO } },
     });
-    expect(s.texto()).toContain('¡Hola, Juan!');
+    expect(s.texto()).toContain('¡Hola, Mariela!');
     responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
     expect(s.texto()).toContain('¡Hola, Maria!');
     expect(JSON.parse(s.platform.backend.data['Sesion'])).toMatchObject({ Saludo: 'Maria' });
+  });
+
+  it('a stored person record of someone else never shows, nor its payment and appointment', async () => {
+    s = await montar(InicioPage, {
+      stored: { DatosPersonales: { Nombre: 'JUAN CARLOS', Cuil: '20309876548', Time: AHORA - 30 * MINUTO } },
+    });
+    expect(s.el.querySelector('.saludo')).toBeNull();
+    responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
+    responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+    expect(s.texto()).toContain('¡Hola, Maria!');
+    expect(s.texto()).toContain('Próximo turno');
+    // María signs out: her greeting and card go at once, before the server answers.
+    TestBed.inject(AuthService).logout().subscribe();
+    s.render();
+    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.texto()).not.toContain('Próximo turno');
   });
 
   it('with no session record at all it still goes to sign-in', async () => {

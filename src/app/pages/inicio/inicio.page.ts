@@ -175,7 +175,11 @@ export class InicioPage extends BaseComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destruir))
       .subscribe((p) => {
         this.persona.set(p);
-        if (!p) return;
+        if (!p) {
+          // Emptied for the next person: no greeting until their own data comes.
+          this.nombre.set(null);
+          return;
+        }
         const nombre = primerNombre(p.Nombre);
         this.nombre.set(nombre);
         this.authService.guardarUsuarioCVSS(p.Cuil ?? null, nombre);

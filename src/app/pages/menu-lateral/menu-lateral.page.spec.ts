@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PersonaInfo } from '../../personal/models';
 import { PrivateService } from '../../personal/private.service';
-import { ok, sesionFirmada, SESION_REGISTRADA } from '../../../testing/fakes';
+import { ok, refused, sesionFirmada, SESION_REGISTRADA } from '../../../testing/fakes';
 import { AHORA, MINUTO, Pantalla, ciclo, montar, parametros, responder } from '../inicio/prueba';
 import { MenuLateralPage, domicilio, lineaTelefono } from './menu-lateral.page';
 import { MenuLateralService } from './menu-lateral.service';
@@ -183,26 +183,27 @@ describe('MenuLateralPage', () => {
       fila('Cerrar sesión').click();
     });
 
-    it('signs out at the server, then closes, clears, drops the private records and goes to "/iniciar/cerrar"', async () => {
+    it('the person block and every private record go as the sign-out starts', async () => {
       expect(s.platform.transport.funciones()).toEqual(['CerrarSesion']);
+      s.render();
+      expect(s.el.querySelector('.persona')).toBeNull();
+      expect(Object.keys(s.platform.backend.data).filter((k) => k !== 'Sesion')).toEqual([]);
       expect(s.navegado).toEqual([]);
-      s.platform.transport.reply(ok());
+    });
+
+    it.each([
+      ['a reply', () => s.platform.transport.reply(ok())],
+      ['a refusal', () => s.platform.transport.reply(refused('5000'))],
+      ['no connection', () => s.platform.transport.fail()],
+      ['a time-out', () => s.platform.transport.fail({ timeout: true })],
+    ])('after %s it closes, signs out on the phone and goes to "/iniciar/cerrar"', async (_n, responder) => {
+      responder();
       await ciclo();
       s.render();
       expect(s.menu.llamadas).toEqual(['close menuLateral']);
       expect(s.el.querySelector('.persona')).toBeNull();
-      expect(Object.keys(s.platform.backend.data).filter((k) => k !== 'Sesion')).toEqual([]);
+      expect(JSON.parse(s.platform.backend.data['Sesion'])).toMatchObject({ PrivateKey: null, Cuil: null });
       expect(s.navegado).toEqual(['/iniciar/cerrar']);
-    });
-
-    it('a sign-out that fails in transport leaves everything to the error screen', async () => {
-      s.platform.transport.fail();
-      await ciclo();
-      s.render();
-      expect(s.navegado).toEqual(['/error/4000']);
-      expect(s.menu.llamadas).toEqual([]);
-      expect(s.el.querySelector('.persona')).not.toBeNull();
-      expect('DondeCobro' in s.platform.backend.data).toBe(true);
     });
   });
 });

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
-import { ExpedienteEntrada, ExpedientesInfo, PrivateService } from '../../personal/private.service';
+import { ExpedienteEntrada, ExpedientesInfo, PrivateService, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
@@ -56,12 +56,17 @@ export class SeguimientoExpedientePage {
 
   readonly seguimiento = signal<ExpedientesInfo | null>(null);
   readonly expediente = signal<ExpedienteEntrada | null>(null);
+  /** The failure's text when nothing usable came and nothing was stored. */
+  readonly error = signal<string | null>(null);
   readonly filas = FILAS_DETALLE;
 
   constructor() {
     addIcons({ chevronForwardOutline });
     const sub = this.privateService.getSubjectExpediente().subscribe((valor) => {
-      this.seguimiento.set(valor);
+      this.error.set(esFallo(valor) ? valor.Respuesta : null);
+      this.seguimiento.set(esFallo(valor) ? null : valor);
+      // Emptied for the next person: the details of a case file go with the list.
+      if (valor === null) this.expediente.set(null);
       this.refresco.terminar();
     });
     inject(DestroyRef).onDestroy(() => {
