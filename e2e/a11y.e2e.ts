@@ -174,7 +174,7 @@ const NOTIFICACIONES: Pantalla = {
 };
 const DETALLE: Pantalla = {
   nombre: 'detalle de notificación',
-  ruta: `${TRAMITES}/notificaciones-detalle/0`,
+  ruta: `${TRAMITES}/notificaciones-detalle/3`,
   nombres: [VOLVER],
   listo: async (page) => {
     await texto('🎉 ¡Feliz año nuevo!', 'Notificaciones')(page);

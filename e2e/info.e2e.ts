@@ -2,11 +2,12 @@ import { Locator, Page } from '@playwright/test';
 import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
 
 const WEB = 'https://www.zelor.gob.ar';
+/** Newest first, as every list is shown. */
 const TITULOS_DEMO = [
-  '🎉 ¡Feliz año nuevo!',
-  '🎂 ¡Feliz cumpleaños, María Laura!',
-  '💰 Tu próxima fecha de cobro',
   '📅 Recordatorio de tu turno',
+  '💰 Tu próxima fecha de cobro',
+  '🎂 ¡Feliz cumpleaños, María Laura!',
+  '🎉 ¡Feliz año nuevo!',
 ];
 
 /** Records what the app hands to the device (dialer, system browser) instead of leaving the page. */
@@ -77,14 +78,15 @@ test.describe('notifications', () => {
     for (const [i, titulo] of TITULOS_DEMO.entries()) {
       await expect(filas(page).nth(i).getByRole('heading', { name: titulo })).toBeVisible();
     }
-    await expect(filas(page).nth(0).getByText('02/01 08:44')).toBeVisible();
+    await expect(filas(page).nth(0).getByText('20/02 15:44')).toBeVisible();
+    await expect(filas(page).nth(3).getByText('02/01 08:44')).toBeVisible();
     await expect(page.locator('app-notificaciones').getByText('No leída.')).toHaveCount(3);
     await expectAccessible(page);
 
-    await filas(page).nth(1).getByRole('heading', { name: TITULOS_DEMO[1] }).click();
-    await expect(page).toHaveURL(/\/notificaciones-detalle\/1$/);
+    await filas(page).nth(2).getByRole('heading', { name: TITULOS_DEMO[2] }).click();
+    await expect(page).toHaveURL(/\/notificaciones-detalle\/2$/);
     const detalle = page.locator('app-notificaciones-detalle');
-    await expect(detalle.getByRole('heading', { name: TITULOS_DEMO[1] })).toBeVisible();
+    await expect(detalle.getByRole('heading', { name: TITULOS_DEMO[2] })).toBeVisible();
     await expect(detalle.getByText('Todo el equipo de ZELOR te saluda en tu día.')).toBeVisible();
     await expect(detalle.getByText('27/01 15:44')).toBeVisible();
     // no action: no button below the card
@@ -109,7 +111,7 @@ test.describe('notifications', () => {
 
   test('an action button leads to its route; the markup shows formatted', async ({ page }) => {
     await campana(page, 3).first().click();
-    await filas(page).nth(0).getByRole('heading', { name: TITULOS_DEMO[0] }).click();
+    await filas(page).nth(3).getByRole('heading', { name: TITULOS_DEMO[3] }).click();
     const detalle = page.locator('app-notificaciones-detalle');
     await expect(detalle.locator('b', { hasText: '¡Feliz 2026!' })).toBeVisible();
     await expect(detalle.getByRole('link', { name: 'Acerca de esta aplicación' })).toBeVisible();

@@ -10,7 +10,7 @@ test.describe('notifications on the web build', () => {
     await expect(page.getByRole('button', { name: 'Notificaciones, 3 sin leer' }).first()).toBeVisible();
     await expectAccessible(page);
     const lista = await guardado(page, 'Notificaciones' + PERSONAS.maria.cuil);
-    expect(lista.map((e: { read: number }) => e.read)).toEqual([0, 0, 1, 0]);
+    expect(lista.map((e: { read: number }) => e.read)).toEqual([0, 1, 0, 0]);
   });
 
   test('another person does not see the demo list', async ({ page }) => {
