@@ -60,7 +60,7 @@ describe('PublicService', () => {
     return m;
   }
 
-  const tabsMenu = Object.assign(new TabsMenu(), { Tabs: tabs.Tabs, Tab1: [] });
+  const tabsMenu = Object.assign(new TabsMenu(), { Tabs: tabs.Tabs, Tab1: [], Tab2: [], Tab3: [], Tab4: [] });
 
   // kind, parameter, storage key, what the server sends, the record it becomes
   const kinds = [
@@ -145,7 +145,7 @@ describe('PublicService', () => {
     service.cargarInicio(true);
     expect(seen).toEqual([null, copy]);
     transport.reply(ok({ Links: botones }));
-    expect(seen[2]).toEqual({ Links: botones, Time: NOW });
+    expect(seen[2]).toEqual({ Links: botones, Imagenes: [], Time: NOW });
   });
 
   it.each([
@@ -181,16 +181,20 @@ describe('PublicService', () => {
   const unusable: [Kind, string, unknown][] = [
     ['Inicio', 'Inicio', [botones]],
     ['Inicio', 'Inicio', 'inicio'],
-    ['Inicio', 'Inicio', { Imagenes: [] }],
     ['Inicio', 'Inicio', { Links: { 0: botones[0] } }],
+    ['Inicio', 'Inicio', { Links: [null, 3, 'x'] }],
+    ['Inicio', 'Inicio', { Links: null, Imagenes: null }],
     ['MenuPrivado', 'MenuPrivado', { botones }],
     ['MenuLateral', 'MenuPrivadoLateral', true],
     ['MenuLateral', 'MenuPrivadoLateral', {}],
-    ['MenuCategorias', 'MenuCategorias', { ...tabs, Tabs: null }],
+    ['MenuLateral', 'MenuPrivadoLateral', [null, 4, { url: '/x' }, { boton: 7 }]],
+    ['MenuCategorias', 'MenuCategorias', { Tabs: null, Tab1: null, Tab2: null, Tab3: null, Tab4: null }],
+    ['MenuCategorias', 'MenuCategorias', { ...tabs, Tabs: [{ boton: 'Sin ruta' }] }],
     ['MenuCategorias', 'MenuCategorias', { ...tabs, Tabs: 0 }],
     ['MenuCategorias', 'MenuCategorias', [tabs]],
-    ['CanalesContacto', 'Canales', { botones: null, redes: [] }],
-    ['CanalesContacto', 'Canales', { botones: 'x' }],
+    ['CanalesContacto', 'Canales', {}],
+    ['CanalesContacto', 'Canales', { botones: 'x', redes: [] }],
+    ['CanalesContacto', 'Canales', { botones: [0, false], redes: [] }],
     ['CanalesContacto', 'Canales', 7],
   ];
 
@@ -207,7 +211,7 @@ describe('PublicService', () => {
   // kind, what the server sends, the optional lists of the stored record
   const optional: [Kind, unknown, (r: Record<string, unknown>) => unknown, unknown][] = [
     ['Inicio', { Links: botones, Imagenes: { a: 1 } }, (r) => r['Imagenes'], null],
-    ['Inicio', { Links: botones }, (r) => 'Imagenes' in r, false],
+    ['Inicio', { Links: botones }, (r) => r['Imagenes'], []],
     [
       'MenuCategorias',
       { Tabs: tabs.Tabs, Tab1: 'x', Tab2: botones, Tab3: {}, Tab4: 3 },
@@ -232,6 +236,35 @@ describe('PublicService', () => {
       expect(read(JSON.parse(backend[key]))).toEqual(expected);
     },
   );
+
+  // kind, what the server sends, the record stored: missing lists are empty, unreadable entries skipped
+  const aceptados: [Kind, unknown, unknown][] = [
+    [
+      'Inicio',
+      { Imagenes: [{ imagen: 'a.svg', url: '/x' }] },
+      { Imagenes: [{ imagen: 'a.svg', url: '/x' }], Links: [] },
+    ],
+    ['Inicio', { Links: [null, botones[0], 7] }, { Links: [botones[0]], Imagenes: [] }],
+    ['MenuCategorias', { Tab1: botones }, { Tabs: [], Tab1: botones, Tab2: [], Tab3: [], Tab4: [] }],
+    [
+      'MenuCategorias',
+      { ...tabs, Tabs: [null, ...tabs.Tabs, { url: 3 }] },
+      { ...tabsMenu, Tab2: [], Tab3: [], Tab4: [] },
+    ],
+    ['CanalesContacto', { redes: [{ url: 'https://x.com/z' }] }, canales([], [{ url: 'https://x.com/z' }])],
+    ['MenuLateral', [null, ...botones, { boton: '' }], menu(botones)],
+  ];
+
+  it.each(aceptados)('%s from %j is stored, read as the screens need it', async (kind, value, built) => {
+    await setUp();
+    const seen = follow(holderOf(kind));
+    load(kind);
+    transport.reply(ok(JSON.stringify(value)));
+    const key = kinds.find((k) => k[0] === kind)![2];
+    const esperado = JSON.parse(JSON.stringify({ ...(built as object), Time: NOW }));
+    expect(JSON.parse(backend[key])).toEqual(esperado);
+    expect(JSON.parse(JSON.stringify(seen.at(-1)))).toEqual(esperado);
+  });
 
   it('two loads of one kind before the reply send one request; the reply clears the slot', async () => {
     const copy = { Tabs: null, Tab1: null, Tab2: null, Tab3: null, Tab4: null, Time: NOW - 25 * MIN };

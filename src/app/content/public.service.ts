@@ -12,6 +12,7 @@ import {
   ConsultaReply,
   LinkBoton,
   PrivadoMenu,
+  TabEntry,
   TabsMenu,
   TramitesMenu,
 } from '../core/models';
@@ -79,36 +80,74 @@ function texto(valor: unknown): string | null {
   return typeof valor === 'string' ? valor : null;
 }
 
+/** Stands for a value that cannot be shown: the stored copy stays. */
+const ILEGIBLE = Symbol('ilegible');
+
+/**
+ * The readable entries of a list the server sent: a missing list is an empty one, anything but a
+ * list cannot be shown, and so cannot a list whose entries were all dropped.
+ */
+function legibles<T>(valor: unknown, legible: (e: Objeto) => boolean): T[] | typeof ILEGIBLE {
+  if (valor === undefined || valor === null) return [];
+  if (!Array.isArray(valor)) return ILEGIBLE;
+  const quedan = valor.filter((e): e is Objeto => esObjeto(e) && legible(e));
+  return valor.length > 0 && quedan.length === 0 ? ILEGIBLE : (quedan as T[]);
+}
+
+/** None of the record's lists came as a list: there is nothing in it to show. */
+function sinListas(valor: Objeto, campos: readonly string[]): boolean {
+  return !campos.some((k) => Array.isArray(valor[k]));
+}
+
+/** A link is shown by its caption. */
+const conBoton = (e: Objeto) => typeof e['boton'] === 'string' && e['boton'].trim() !== '';
+const cualquiera = () => true;
+
 function menuPrivado(valor: unknown): PrivadoMenu | null {
   if (!Array.isArray(valor)) return null;
+  const items = legibles<LinkBoton>(valor, conBoton);
+  if (items === ILEGIBLE) return null;
   const menu = new PrivadoMenu();
-  menu.Botones.Items = valor as LinkBoton[];
+  menu.Botones.Items = items;
   return menu;
 }
 
 function inicio(valor: unknown): InicioContent | null {
-  if (!esObjeto(valor) || !Array.isArray(valor['Links'])) return null;
-  const contenido: InicioContent = { ...valor };
-  if ('Imagenes' in valor) contenido.Imagenes = lista<InicioImagen>(valor['Imagenes']);
-  return contenido;
+  if (!esObjeto(valor) || sinListas(valor, ['Links', 'Imagenes'])) return null;
+  // A grid entry without an icon keeps its place as an empty cell; a picture needs its address.
+  const links = legibles<InicioLink>(valor['Links'], cualquiera);
+  if (links === ILEGIBLE) return null;
+  // Pictures that cannot be read leave the carousel out, not the grid.
+  const imagenes = legibles<InicioImagen>(valor['Imagenes'], (e) => typeof e['imagen'] === 'string');
+  return { ...valor, Links: links, Imagenes: imagenes === ILEGIBLE ? null : imagenes };
 }
 
 function menuCategorias(valor: unknown): TabsMenu | null {
-  if (!esObjeto(valor) || !Array.isArray(valor['Tabs'])) return null;
+  if (!esObjeto(valor) || sinListas(valor, ['Tabs', 'Tab1', 'Tab2', 'Tab3', 'Tab4'])) return null;
+  const tabs = legibles<TabEntry>(valor['Tabs'], (e) => conBoton(e) && typeof e['url'] === 'string');
+  if (tabs === ILEGIBLE) return null;
+  // A category menu that cannot be read is shown as empty; the tab bar does not depend on it.
+  const categoria = (v: unknown) => {
+    const l = legibles<LinkBoton>(v, conBoton);
+    return l === ILEGIBLE ? null : l;
+  };
   const menu = new TabsMenu();
-  menu.Tabs = valor['Tabs'] as TabsMenu['Tabs'];
-  menu.Tab1 = lista<LinkBoton>(valor['Tab1']);
-  menu.Tab2 = lista<LinkBoton>(valor['Tab2']);
-  menu.Tab3 = lista<LinkBoton>(valor['Tab3']);
-  menu.Tab4 = lista<LinkBoton>(valor['Tab4']);
+  menu.Tabs = tabs;
+  menu.Tab1 = categoria(valor['Tab1']);
+  menu.Tab2 = categoria(valor['Tab2']);
+  menu.Tab3 = categoria(valor['Tab3']);
+  menu.Tab4 = categoria(valor['Tab4']);
   return menu;
 }
 
 function canales(valor: unknown): CanalesMenu | null {
-  if (!esObjeto(valor) || !Array.isArray(valor['botones'])) return null;
+  if (!esObjeto(valor) || sinListas(valor, ['botones', 'redes'])) return null;
+  const botones = legibles<LinkBoton>(valor['botones'], conBoton);
+  if (botones === ILEGIBLE) return null;
+  const redes = legibles<LinkBoton>(valor['redes'], (e) => typeof e['url'] === 'string');
   const menu = new CanalesMenu();
-  menu.Botones.Items = valor['botones'] as LinkBoton[];
-  menu.Redes.Items = lista<LinkBoton>(valor['redes']);
+  menu.Botones.Items = botones;
+  menu.Redes.Items = Array.isArray(valor['redes']) && redes !== ILEGIBLE ? redes : null;
   return menu;
 }
 

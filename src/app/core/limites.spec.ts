@@ -55,13 +55,16 @@ describe('request limits', () => {
     expect(q.failure).toBeUndefined();
   });
 
-  it('the sign-out query that times out shows the unstable-connection page', async () => {
+  it('the sign-out query that times out ends, and the sign-in with it, on the phone', async () => {
     let ended = false;
     TestBed.inject(AuthService)
       .logout()
       .subscribe({ complete: () => (ended = true) });
-    await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
-    expect(navigated).toEqual(['/error/4008']);
+    await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    // The person asked to leave: they land where a sign-out lands, not on the error screen.
+    expect(navigated).toEqual([]);
     expect(ended).toBe(true);
   });
 
