@@ -30,7 +30,7 @@ export const MUTACIONES = [
  * Mutations used only when a fault names them in `kinds`, so that the default mix (and every
  * seeded sequence of it) stays as it was.
  */
-export const MUTACIONES_A_PEDIDO = ['textos-enormes'] as const;
+export const MUTACIONES_A_PEDIDO = ['textos-enormes', 'entradas-ilegibles'] as const;
 
 export type Mutacion = (typeof MUTACIONES)[number] | (typeof MUTACIONES_A_PEDIDO)[number];
 
@@ -209,6 +209,25 @@ function listasEnormes(raiz: Json): Json {
   return recorrer(raiz);
 }
 
+const ENTRADAS_ILEGIBLES: Json[] = [null, 7, 'texto', true, [], {}, { Otro: 'campo' }];
+
+/**
+ * Every other entry of every list, and one more at its end, is one no screen can show (null, a
+ * number, a text, an empty object…); the first entry of each list stays readable.
+ */
+function entradasIlegibles(azar: Azar, raiz: Json): Json {
+  const recorrer = (v: Json): Json => {
+    if (Array.isArray(v))
+      return [
+        ...v.map((e, i) => (i % 2 === 1 ? elegir(azar, ENTRADAS_ILEGIBLES) : recorrer(e))),
+        elegir(azar, ENTRADAS_ILEGIBLES),
+      ];
+    if (esObjeto(v)) return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, recorrer(e)]));
+    return v;
+  };
+  return recorrer(raiz);
+}
+
 /** A list where an object was, an object where a list was, or a bare scalar. */
 function otraForma(azar: Azar, raiz: Json): Json {
   if (Array.isArray(raiz))
@@ -345,6 +364,8 @@ export function mutar(normal: object, d: Decision): Cuerpo {
       return conValor(textos(valor, (t) => textoLargo(azar, t)));
     case 'textos-enormes':
       return conValor(textos(valor, () => 'W'.repeat(LARGO_TEXTO_ENORME)));
+    case 'entradas-ilegibles':
+      return conValor(entradasIlegibles(azar, valor));
     case 'demora':
     case 'tormenta-6000':
       return jsonCuerpo(reply);

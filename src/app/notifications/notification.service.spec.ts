@@ -369,6 +369,19 @@ describe('NotificationService', () => {
       expect(guardada(CUIL)).toEqual([]);
     });
 
+    it('entries that cannot be shown are skipped, and positions count the readable ones', async () => {
+      const rotas = [null, 3, 'x', { time: '01/03 10:00', read: 0 }, { notification: { id: 9 } }];
+      const service = await start({
+        ['Notificaciones' + CUIL]: [rotas[0], entrada(1), ...rotas.slice(1), entrada(2)],
+      });
+      expect(service.getStorage()).toEqual([entrada(1), entrada(2)]);
+      service.updateStorage();
+      expect(published.at(-1)).toEqual([entrada(1), entrada(2)]);
+      service.notificacionLeida(1);
+      expect(reportes()).toEqual([['2', 'LEIDO']]);
+      expect(guardada(CUIL)).toEqual([entrada(1), entrada(2, 1)]);
+    });
+
     it('an unreadable list reads as empty and is not overwritten by reading it', async () => {
       const service = await start({ ['Notificaciones' + CUIL]: '[{"roto"' });
       expect(service.getStorage()).toEqual([]);

@@ -218,7 +218,8 @@ export class NotificationService {
     if (texto === null) return [];
     try {
       const value: unknown = JSON.parse(texto);
-      if (Array.isArray(value)) return value as NotificationEntry[];
+      // Entries that cannot be shown are left out; positions count the readable ones only.
+      if (Array.isArray(value)) return value.filter(entradaLegible);
     } catch {
       // falls through
     }
@@ -235,6 +236,15 @@ export class NotificationService {
         console.warn(`[notificaciones] ${estado} no informado (${e?.CodigoError ?? 'sin respuesta'})`),
     });
   }
+}
+
+/** A stored entry a screen can show: its notification with a title or a body as text. */
+function entradaLegible(e: unknown): e is NotificationEntry {
+  if (typeof e !== 'object' || e === null) return false;
+  const n = (e as { notification?: unknown }).notification;
+  if (typeof n !== 'object' || n === null) return false;
+  const { title, body } = n as { title?: unknown; body?: unknown };
+  return typeof title === 'string' || typeof body === 'string';
 }
 
 /** The names of the fields a push brought, never their values: a notification's text is the person's. */
