@@ -68,6 +68,17 @@ describe('request limits', () => {
     expect(ended).toBe(true);
   });
 
+  it('a login server that never answers ends the sign-in at the limit with the error screen', async () => {
+    let ended = false;
+    TestBed.inject(AuthService)
+      .logon('27281234566', 'Zelor2026')
+      .subscribe({ complete: () => (ended = true) });
+    transport.reply(ok());
+    expect(transport.last().field('pwd')).toBe('Zelor2026');
+    await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+    expect([navigated, ended]).toEqual([['/error/4000'], true]);
+  });
+
   it('a reply with a text longer than the cap is refused before anyone sees it', async () => {
     const enorme = 'X'.repeat(200_000);
     const q = consultar('ObtenerResumenHistoriaLaboral');
