@@ -1,79 +1,232 @@
-// `npm run bench`: builds the app, then measures the first load, Lighthouse (mobile) on three screens,
-// requests and time to a painted home screen, and prints one table against the budgets.
+// `npm run bench`: builds the app and the Ionic-shell floor (bench/floor), measures both in one invocation with
+// their runs alternated, and prints every budget as a ratio to the floor (or as an absolute figure where the
+// budget is one), with both figures, the number of runs and the range. Exits non-zero when one is over.
+//
+//   --runs=N        rounds of the alternated measurements (default 7; cold starts, Lighthouse, transitions)
+//   --lh-runs=N     Lighthouse rounds (default 5); --no-lighthouse skips Lighthouse
+//   --no-build      measure the builds already in dist/
+//   --app=DIR       measure another build of the app instead of dist/local/browser
+//   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
+//                   others, and print it beside this one: how a change is told apart from the machine's noise
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createStandIn } from '../server/src/app';
 import { firstLoad, readScripts } from './preload.mjs';
 
-const DIST = 'dist/local/browser';
-const PERSONA = { cuil: '27281234566', clave: 'Zelor2026' };
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const flag = (name: string) => process.argv.includes(`--${name}`);
+const count = (name: string, fallback: number) => Math.max(1, Number(arg(name) ?? fallback) || fallback);
+
+const BUILD = !flag('no-build');
+const RUNS = count('runs', 7);
+const LH_RUNS = flag('no-lighthouse') ? 0 : count('lh-runs', 5);
+const APP_DIR = arg('app') ?? 'dist/local/browser';
+const AGAINST_DIR = arg('against');
+const FLOOR_DIR = 'dist/floor-ionic/browser';
+const ANGULAR_DIR = 'dist/floor-angular/browser';
+const PERSONA = { cuil: '27281234566', clave: 'Zelor2026', nombre: 'Maria' };
+const VIEWPORT = { width: 412, height: 915 };
 const chromePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
+// ---------- figures and the table ----------
 interface Row {
-  group: string;
-  name: string;
-  value: number;
+  figure: string;
+  app: number[];
+  floor?: number[];
   unit: string;
-  budget?: { max?: number; min?: number };
+  /** Ratio budget (app median / floor median) or absolute budget on the app's median. */
+  ratio?: number;
+  max?: number;
+  min?: number;
+  /** Figures of the build given with --against, for comparison. */
+  before?: number[];
   note?: string;
 }
 const rows: Row[] = [];
-const add = (r: Row) => rows.push(r);
+const notes: string[] = [];
 
-// ---------- bundle ----------
-function bundle(): void {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  // The first load: the style sheets index.html names, the scripts it starts and every chunk they import.
-  const initial = new Set<string>(firstLoad(html, readScripts(DIST)).initial);
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+const round = (n: number, unit: string) =>
+  unit === 'kB' || unit === '' ? Math.round(n * 10) / 10 : Math.round(n);
+const fmt = (values: number[] | undefined, unit: string): string => {
+  if (!values?.length) return '';
+  const m = `${round(median(values), unit)}${unit ? ' ' + unit : ''}`;
+  if (values.length === 1) return m;
+  return `${m} (${round(Math.min(...values), unit)}–${round(Math.max(...values), unit)})`;
+};
+
+function verdict(r: Row): { shown: string; budget: string; ok: boolean | null } {
+  const m = median(r.app);
+  if (r.ratio !== undefined && r.floor?.length) {
+    const ratio = m / median(r.floor);
+    return { shown: `${ratio.toFixed(2)}×`, budget: `≤ ${r.ratio.toFixed(2)}×`, ok: ratio <= r.ratio };
+  }
+  if (r.max !== undefined) return { shown: '', budget: `≤ ${r.max} ${r.unit}`.trim(), ok: m <= r.max };
+  if (r.min !== undefined) return { shown: '', budget: `≥ ${r.min} ${r.unit}`.trim(), ok: m >= r.min };
+  return { shown: r.floor?.length ? `${(m / median(r.floor)).toFixed(2)}×` : '', budget: '', ok: null };
+}
+
+// ---------- first load ----------
+/** gzip -9 size of what index.html names and every chunk those files import statically, in kB. */
+function firstLoadKb(dir: string): { gz: number; raw: number; files: number; js: number; css: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = new Set<string>(firstLoad(html, readScripts(dir)).initial);
   for (const m of html.matchAll(/<link rel="stylesheet" href="([^"]+\.css)"/g)) initial.add(m[1]);
+  const kb = (n: number) => Math.round(n / 102.4) / 10;
   let raw = 0;
-  let gz = 0;
   let js = 0;
   let css = 0;
   for (const file of initial) {
-    const data = readFileSync(path.join(DIST, file));
+    const data = readFileSync(path.join(dir, file));
     raw += data.length;
     const g = gzipSync(data, { level: 9 }).length;
-    gz += g;
     if (file.endsWith('.css')) css += g;
     else js += g;
   }
-  let largest = { file: '', raw: 0, gz: 0 };
-  for (const file of readdirSync(DIST)) {
-    if (!file.endsWith('.js') || initial.has(file)) continue;
-    const data = readFileSync(path.join(DIST, file));
-    if (data.length > largest.raw)
-      largest = { file, raw: data.length, gz: gzipSync(data, { level: 9 }).length };
+  return { gz: kb(js + css), raw: kb(raw), files: initial.size, js: kb(js), css: kb(css) };
+}
+
+// ---------- what the bench watches in the page ----------
+// Installed before any script of the page: long tasks from the start, and the first frame in which the
+// watched text is on screen (in the DOM, laid out, not hidden, not transparent, inside the window).
+interface Watch {
+  host: string;
+  text: string;
+}
+function installWatcher(): void {
+  const w = window as unknown as {
+    __bench: {
+      tasks: [number, number][];
+      drawn: number | null;
+      tap: number | null;
+      watch: Watch | null;
+      arm(watch: Watch): void;
+    };
+  };
+  if (window.top !== window || w.__bench) return;
+  const visible = (watch: Watch): boolean => {
+    for (const host of document.querySelectorAll(watch.host)) {
+      const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.includes(watch.text)) continue;
+        const el = n.parentElement;
+        if (!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+      }
+    }
+    return false;
+  };
+  const bench: (typeof w)['__bench'] = {
+    tasks: [],
+    drawn: null,
+    tap: null,
+    watch: null,
+    arm(watch) {
+      bench.watch = watch;
+      bench.drawn = null;
+      const frame = () => {
+        if (bench.watch !== watch) return;
+        if (visible(watch)) bench.drawn = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+  };
+  w.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (e) => (bench.tap = e.timeStamp), true);
+}
+
+/** A function and its argument as page source; tsx keeps function names through a helper the page lacks. */
+function source<A>(fn: (a: A) => void, a?: A): string {
+  return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(a ?? null)}); })()`;
+}
+
+function armWatcher(watch: Watch): void {
+  (window as unknown as { __bench?: { arm(w: Watch): void } }).__bench?.arm(watch);
+}
+
+/** The device's stored values, as the app leaves them, restored before the app starts. */
+type Stored = Record<string, string>;
+
+/** Writes the stored values into the page's origin before its scripts run; copies dated now (fresh). */
+function restoreStorage(arg: { stored: Stored; stale: string[] }): void {
+  if (window.top !== window || sessionStorage.getItem('__bench')) return;
+  sessionStorage.setItem('__bench', '1');
+  localStorage.clear();
+  const now = Date.now();
+  for (const [k, v] of Object.entries(arg.stored)) {
+    let value = v;
+    try {
+      const o = JSON.parse(v) as unknown;
+      if (o && typeof o === 'object' && 'Time' in o && typeof o.Time === 'number') {
+        // A stale entry is dated beyond the 20-minute freshness window.
+        (o as { Time: number }).Time = arg.stale.includes(k) ? now - 1300_000 : now;
+        value = JSON.stringify(o);
+      }
+    } catch {
+      // not JSON: kept as it is
+    }
+    localStorage.setItem(k, value);
   }
-  const kb = (n: number) => Math.round(n / 102.4) / 10;
-  add({
-    group: 'bundle',
-    name: 'initial JS+CSS raw',
-    value: kb(raw),
-    unit: 'kB',
-    note: `${initial.size} files`,
-  });
-  add({
-    group: 'bundle',
-    name: 'initial JS+CSS gzip -9',
-    value: kb(gz),
-    unit: 'kB',
-    budget: { max: 160 },
-    note: `JS ${kb(js)} kB, CSS ${kb(css)} kB`,
-  });
-  add({
-    group: 'bundle',
-    name: 'largest lazy chunk raw',
-    value: kb(largest.raw),
-    unit: 'kB',
-    note: largest.file,
-  });
-  add({ group: 'bundle', name: 'largest lazy chunk gzip -9', value: kb(largest.gz), unit: 'kB' });
+}
+
+// ---------- the app's screens and the floor's ----------
+interface Screen {
+  name: string;
+  watch: Watch;
+  /** Stored values before the start (none: a new device) and the entries dated stale. */
+  stored?: () => Stored;
+  stale?: string[];
+}
+interface Target {
+  name: string;
+  dir: string;
+  url: string;
+  screens: Screen[];
+  close(): Promise<void>;
+}
+
+let signedIn: Stored = {};
+
+const appScreens = (): Screen[] => [
+  { name: 'welcome', watch: { host: 'app-registro', text: 'Te damos la bienvenida a' } },
+  {
+    name: 'sign-in',
+    // A remembered person whose last sign-in has lapsed: the screen greets them by name.
+    watch: { host: 'app-iniciar', text: `¡Hola, ${PERSONA.nombre}!` },
+    stored: () => signedIn,
+    stale: ['Sesion'],
+  },
+  {
+    name: 'home',
+    watch: { host: 'app-inicio', text: `¡Hola, ${PERSONA.nombre}!` },
+    stored: () => signedIn,
+  },
+];
+const floorScreens = (): Screen[] => [
+  {
+    name: 'screen',
+    watch: { host: 'app-piso', text: 'Mi ZELOR: turnos, fechas de cobro' },
+  },
+];
+
+async function serve(name: string, dir: string, screens: Screen[]): Promise<Target> {
+  statSync(path.join(dir, 'index.html'));
+  const server = await createStandIn({ port: 0, staticDir: dir, log: false });
+  return { name, dir, url: server.url, screens, close: () => server.close() };
 }
 
 // ---------- scripted steps ----------
@@ -84,17 +237,22 @@ async function registrar(page: Page, base: string): Promise<void> {
 }
 
 async function firmar(page: Page): Promise<void> {
-  await page.getByLabel('CUIL').fill(PERSONA.cuil);
-  await page.getByLabel('Clave de la Seguridad Social').fill(PERSONA.clave);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('textbox', { name: 'CUIL', exact: true }).fill(PERSONA.cuil);
+  await page.getByLabel('Clave de la Seguridad Social', { exact: true }).fill(PERSONA.clave);
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await page.waitForURL(/\/tabs\/tab-tramites\/inicio$/);
 }
 
-/** Waits for the home screen's greeting and returns ms since navigation start. */
-async function homePainted(page: Page): Promise<number> {
-  await page.locator('app-inicio').getByText(/Hola/).first().waitFor({ state: 'visible', timeout: 30_000 });
-  return page.evaluate(() => Math.round(performance.now()));
+async function homePainted(page: Page): Promise<void> {
+  await page
+    .locator('app-inicio')
+    .getByText(`¡Hola, ${PERSONA.nombre}!`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
 }
+
+const readStorage = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
 
 function countApi(page: Page): { api: number; all: number; funciones: string[] } {
   const counts = { api: 0, all: 0, funciones: [] as string[] };
@@ -109,84 +267,262 @@ function countApi(page: Page): { api: number; all: number; funciones: string[] }
   return counts;
 }
 
-async function flows(browser: Browser, base: string): Promise<void> {
-  // Whole first run: registration, sign-in, home.
-  {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** A first run (registration, sign-in, home), the stored values it leaves, and a reopening with fresh copies. */
+async function firstRun(browser: Browser, app: Target): Promise<void> {
+  const ctx = await browser.newContext({ viewport: VIEWPORT });
+  const page = await ctx.newPage();
+  const c = countApi(page);
+  const t0 = Date.now();
+  await registrar(page, app.url);
+  await firmar(page);
+  await homePainted(page);
+  const tFirst = Date.now() - t0;
+  await page.waitForLoadState('networkidle');
+  signedIn = await readStorage(page);
+  notes.push(`first run (registration, sign-in, home): ${tFirst} ms, ${c.api} API requests, ${c.all} in all`);
+
+  const warm = countApi(page);
+  await page.goto(app.url + '/');
+  await homePainted(page);
+  await page.waitForTimeout(1500);
+  rows.push({
+    figure: 'home reopened with fresh copies: API requests',
+    app: [warm.api],
+    unit: '',
+    // The latest published version is asked at every opening and never stored.
+    max: warm.funciones.filter((f) => f.includes('ultima_version')).length,
+    note: warm.funciones.join(', ') || 'none',
+  });
+  await ctx.close();
+}
+
+// ---------- cold starts ----------
+interface Start {
+  drawn: number;
+  blocking: number;
+}
+
+/** A cold start with the CPU slowed sixfold and the files served locally: when the watched text is drawn. */
+async function coldStart(browser: Browser, target: Target, screen: Screen): Promise<Start> {
+  const ctx = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    if (screen.stored)
+      await ctx.addInitScript({
+        content: source(restoreStorage, { stored: screen.stored(), stale: screen.stale ?? [] }),
+      });
+    await ctx.addInitScript({ content: source(installWatcher) });
+    await ctx.addInitScript({ content: source(armWatcher, screen.watch) });
     const page = await ctx.newPage();
-    const c = countApi(page);
-    const t0 = Date.now();
-    await registrar(page, base);
-    await firmar(page);
-    await homePainted(page);
-    add({ group: 'first run', name: 'registration + sign-in + home', value: Date.now() - t0, unit: 'ms' });
-    add({
-      group: 'first run',
-      name: 'requests (API POSTs)',
-      value: c.api,
-      unit: '',
-      note: `${c.all} in all`,
-    });
-
-    // Reopen with fresh stored copies.
-    const warm = countApi(page);
-    await page.goto(base + '/');
-    const tWarm = await homePainted(page);
-    await page.waitForTimeout(1500);
-    add({ group: 'home, fresh copies', name: 'open → painted home', value: tWarm, unit: 'ms' });
-    add({
-      group: 'home, fresh copies',
-      name: 'API requests',
-      value: warm.api,
-      unit: '',
-      // The latest published version is asked at every visit and never stored.
-      budget: { max: warm.funciones.filter((f) => f.includes('ultima_version')).length },
-      note: `${warm.funciones.join(', ') || 'none'}; ${warm.all} requests in all`,
-    });
-
-    // Reopen without stored copies (the sign-in kept).
-    await page.evaluate(() => {
-      for (const k of Object.keys(localStorage))
-        if (k !== 'Sesion' && !k.startsWith('_cap')) localStorage.removeItem(k);
-    });
-    const cold = countApi(page);
-    await page.goto(base + '/');
-    const tCold = await homePainted(page);
-    await page.waitForTimeout(1500);
-    add({ group: 'home, no copies', name: 'open → painted home', value: tCold, unit: 'ms' });
-    add({
-      group: 'home, no copies',
-      name: 'API requests',
-      value: cold.api,
-      unit: '',
-      note: `${cold.funciones.join(', ')}; ${cold.all} requests in all`,
-    });
-
-    // CPU slowed sixfold, no network throttling (files are local on a phone).
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    await page.goto(base + '/');
-    add({ group: 'CPU ×6', name: 'open → painted home', value: await homePainted(page), unit: 'ms' });
-    await ctx.close();
-
-    const ctx2 = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const p2 = await ctx2.newPage();
-    const cdp2 = await ctx2.newCDPSession(p2);
-    await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    await p2.goto(base + '/registro');
-    await p2.getByRole('button', { name: 'Empezar' }).waitFor({ state: 'visible' });
-    add({
-      group: 'CPU ×6',
-      name: 'open → painted welcome',
-      value: await p2.evaluate(() => Math.round(performance.now())),
-      unit: 'ms',
+    await page.goto(target.url + '/');
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { drawn: number | null } }).__bench.drawn,
+      null,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
+    // Long tasks are reported once they end.
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { drawn: number; tasks: [number, number][] } }).__bench;
+      const blocking = b.tasks
+        .filter(([start]) => start < b.drawn)
+        .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+      return { drawn: b.drawn, blocking };
     });
-    await ctx2.close();
+  } finally {
+    await ctx.close();
   }
 }
 
+async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
+  const runs = new Map<string, Start[]>();
+  for (let i = 0; i < RUNS; i++) {
+    // Alternated, and in the reverse order every other round, so neither side always runs first.
+    const order = i % 2 ? [...targets].reverse() : targets;
+    for (const t of order)
+      for (const s of t.screens) {
+        const key = `${t.name}/${s.name}`;
+        runs.set(key, [...(runs.get(key) ?? []), await coldStart(browser, t, s)]);
+      }
+    process.stdout.write(`  cold starts: round ${i + 1} of ${RUNS}\r`);
+  }
+  process.stdout.write('\n');
+  const of = (key: string, k: keyof Start) => (runs.get(key) ?? []).map((r) => r[k]);
+  for (const s of ['welcome', 'sign-in', 'home']) {
+    const label = {
+      welcome: 'welcome, first start',
+      'sign-in': 'sign-in, remembered person',
+      home: 'home, fresh copies',
+    }[s];
+    rows.push({
+      figure: `CPU ×6, local files: ${label}: main text drawn`,
+      app: of(`app/${s}`, 'drawn'),
+      floor: of('floor/screen', 'drawn'),
+      before: AGAINST_DIR ? of(`before/${s}`, 'drawn') : undefined,
+      unit: 'ms',
+      ratio: 1.25,
+    });
+    rows.push({
+      figure: `CPU ×6, local files: ${label}: blocking time until then`,
+      app: of(`app/${s}`, 'blocking'),
+      floor: of('floor/screen', 'blocking'),
+      before: AGAINST_DIR ? of(`before/${s}`, 'blocking') : undefined,
+      unit: 'ms',
+      ratio: 1.5,
+    });
+  }
+  if (runs.has('angular/screen'))
+    notes.push(
+      `Angular alone (no Ionic), CPU ×6: screen drawn ${fmt(of('angular/screen', 'drawn'), 'ms')}, ` +
+        `blocking ${fmt(of('angular/screen', 'blocking'), 'ms')}`,
+    );
+}
+
+// ---------- moving between screens ----------
+interface Destination {
+  name: string;
+  /** What the person taps on home. */
+  tap: (page: Page) => ReturnType<Page['locator']>;
+  host: string;
+  /** Text that is on screen once the screen shows its stored data. */
+  text: string;
+}
+const card = (caption: string) => (page: Page) =>
+  page.locator('app-inicio ion-card.acceso', { hasText: caption }).first();
+const tab = (label: string) => (page: Page) => page.locator('a.tabs-pestana', { hasText: label });
+
+const DESTINATIONS: Destination[] = [
+  { name: 'appointments', tap: card('Mis turnos'), host: 'app-turnos', text: '1048576' },
+  {
+    name: 'payment place',
+    tap: card('Mis fechas de cobro'),
+    host: 'app-donde-cobro',
+    text: 'BANCO DE LA NACION ARGENTINA',
+  },
+  {
+    name: 'work history',
+    tap: card('Mi historia laboral'),
+    host: 'app-historia-laboral',
+    text: 'MARIA LAURA GOMEZ',
+  },
+  {
+    name: 'CUIL certificate',
+    tap: card('Constancia de CUIL'),
+    host: 'app-constancia-cuil',
+    text: '27-28123456-6',
+  },
+  {
+    name: 'case files',
+    tap: card('Mis expedientes'),
+    host: 'app-seguimiento-expediente',
+    text: '024-27281234566-001-000001',
+  },
+  {
+    name: 'negative certification',
+    tap: card('Certificación negativa'),
+    host: 'app-certificacion-negativa',
+    text: 'Indicá entre que períodos',
+  },
+  {
+    name: 'notifications',
+    tap: card('Mis notificaciones'),
+    host: 'app-notificaciones',
+    text: 'Feliz año nuevo',
+  },
+  { name: 'menu "Trámites"', tap: tab('Trámites'), host: 'app-menu', text: 'Constancia de CUIL' },
+  { name: 'menu "Consultas"', tap: tab('Consultas'), host: 'app-menu', text: 'Mi historia laboral' },
+  { name: 'menu "Turnos"', tap: tab('Turnos'), host: 'app-menu', text: 'Mis turnos' },
+  { name: 'menu "Ayuda"', tap: tab('Ayuda'), host: 'app-menu', text: 'Canales de atención' },
+];
+
+/** Tap on home → the screen drawn with its data, in ms; then back home. */
+async function visit(page: Page, d: Destination): Promise<number> {
+  await page.evaluate(
+    (watch: Watch) => {
+      const b = (window as unknown as { __bench: { tap: number | null; arm(w: Watch): void } }).__bench;
+      b.tap = null;
+      b.arm(watch);
+    },
+    { host: d.host, text: d.text },
+  );
+  await d.tap(page).click();
+  const t = await page
+    .waitForFunction(
+      () => {
+        const b = (window as unknown as { __bench: { tap: number | null; drawn: number | null } }).__bench;
+        return b.drawn !== null && b.tap !== null ? b.drawn - b.tap : null;
+      },
+      null,
+      { timeout: 30_000, polling: 50 },
+    )
+    .catch(async (e: unknown) => {
+      const state = await page.evaluate(() =>
+        JSON.stringify((window as unknown as { __bench: unknown }).__bench),
+      );
+      throw new Error(`${d.name}: not drawn (${state}, ${page.url()})`, { cause: e });
+    });
+  const ms = (await t.jsonValue()) as number;
+  await page.goBack();
+  await page.locator(d.host).waitFor({ state: 'detached', timeout: 30_000 });
+  await homePainted(page);
+  return ms;
+}
+
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function transitions(browser: Browser, app: Target): Promise<void> {
+  const ctx = await browser.newContext({ viewport: VIEWPORT });
+  await ctx.addInitScript({ content: source(restoreStorage, { stored: signedIn, stale: [] }) });
+  await ctx.addInitScript({ content: source(installWatcher) });
+  const page = await ctx.newPage();
+  await page.goto(app.url + '/');
+  await homePainted(page);
+  // First visit of every screen: its code and its data arrive and are stored.
+  for (const d of DESTINATIONS) await visit(page, d);
+  await page.waitForLoadState('networkidle');
+  const first = await heap(page);
+  const cdp = await ctx.newCDPSession(page);
+  const times = new Map<string, number[]>();
+  let second = NaN;
+  for (let i = 0; i < RUNS; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const d of DESTINATIONS) times.set(d.name, [...(times.get(d.name) ?? []), await visit(page, d)]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (i === 0) second = await heap(page);
+    process.stdout.write(`  transitions: round ${i + 1} of ${RUNS}\r`);
+  }
+  process.stdout.write('\n');
+  const last = await heap(page);
+  await ctx.close();
+  for (const d of DESTINATIONS)
+    rows.push({
+      figure: `CPU ×4: tap on home → ${d.name} drawn with stored data`,
+      app: times.get(d.name)!,
+      unit: 'ms',
+      max: 200,
+    });
+  rows.push({
+    figure: 'JS heap after visiting every screen twice, as a share of after the first visit',
+    app: [second / first],
+    unit: '',
+    max: 1.15,
+    note: `${first.toFixed(1)} MB → ${second.toFixed(1)} MB; after ${RUNS + 1} visits of each ${last.toFixed(1)} MB`,
+  });
+}
+
 // ---------- Lighthouse ----------
-async function withChrome(work: (port: number) => Promise<void>): Promise<void> {
+async function withChrome<T>(work: (port: number) => Promise<T>): Promise<T> {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [
@@ -200,207 +536,219 @@ async function withChrome(work: (port: number) => Promise<void>): Promise<void> 
     ],
   });
   try {
-    await work(chrome.port);
+    return await work(chrome.port);
   } finally {
     chrome.kill();
   }
 }
 
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
-
-async function lighthouseOf(port: number, url: string, keepStorage: boolean): Promise<Lhr> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    disableStorageReset: keepStorage,
-  });
-  if (!result) throw new Error('lighthouse gave no result');
-  return result.lhr;
-}
-
-// Lighthouse's simulated figures move from run to run on a shared machine: each is the median of RUNS runs,
-// with the range in the note.
-const RUNS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3) || 3);
-
-function medianIndex(values: number[]): number {
-  const order = values.map((v, i) => [v, i] as const).sort((a, b) => a[0] - b[0]);
-  return order[Math.floor((order.length - 1) / 2)][1];
-}
-
-function spread(values: number[]): { value: number; note: string } {
-  const value = values[medianIndex(values)];
-  const lo = Math.min(...values);
-  const hi = Math.max(...values);
-  return { value, note: values.length > 1 ? `median of ${values.length}, ${lo}–${hi}` : '' };
-}
-
 const score = (lhr: Lhr, k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100);
-const metric = (lhr: Lhr, k: string) => lhr.audits[k]?.numericValue ?? NaN;
-const ms = (lhr: Lhr, k: string) => Math.round(metric(lhr, k));
+const ms = (lhr: Lhr, k: string) => Math.round(lhr.audits[k]?.numericValue ?? NaN);
 
-interface Figure {
-  name: string;
-  unit: string;
-  of: (lhr: Lhr) => number;
-  budget?: Row['budget'];
-}
-
-const FIGURES: Figure[] = [
-  { name: 'performance', unit: '', of: (r) => score(r, 'performance'), budget: { min: 95 } },
-  { name: 'accessibility', unit: '', of: (r) => score(r, 'accessibility'), budget: { min: 100 } },
-  { name: 'best practices', unit: '', of: (r) => score(r, 'best-practices'), budget: { min: 95 } },
-  { name: 'FCP', unit: 'ms', of: (r) => ms(r, 'first-contentful-paint') },
-  { name: 'LCP', unit: 'ms', of: (r) => ms(r, 'largest-contentful-paint'), budget: { max: 2000 } },
-  { name: 'TBT', unit: 'ms', of: (r) => ms(r, 'total-blocking-time'), budget: { max: 100 } },
-  { name: 'CLS', unit: '', of: (r) => Math.round(metric(r, 'cumulative-layout-shift') * 1000) / 1000 },
-];
-
-/** One row per figure: the median of the runs, the range and any extra note. */
-function addFigures(group: string, runs: Lhr[], figures: Figure[], notes: Record<string, string> = {}): void {
-  for (const f of figures) {
-    const { value, note } = spread(runs.map(f.of));
-    add({
-      group,
-      name: f.name,
-      value,
-      unit: f.unit,
-      budget: f.budget,
-      note: [note, notes[f.name]].filter(Boolean).join('; '),
-    });
-  }
-}
-
-async function audits(base: string): Promise<void> {
-  await withChrome(async (port) => {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const ctx = browser.contexts()[0];
-    const page = ctx.pages()[0] ?? (await ctx.newPage());
-
-    const screens: { name: string; url: string; prepare?: () => Promise<void> }[] = [
-      { name: 'welcome', url: base + '/registro' },
-      { name: 'sign-in', url: base + '/iniciar/inicio', prepare: () => registrar(page, base) },
-      { name: 'home', url: base + '/tabs/tab-tramites/inicio', prepare: () => firmar(page) },
-    ];
-    mkdirSync('bench-results', { recursive: true });
-    const cdp = await ctx.newCDPSession(page);
-    for (const s of screens) {
-      if (s.prepare) await s.prepare();
-      const runs: Lhr[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        // Every run has an empty HTTP cache; only the device's stored data is kept.
-        await cdp.send('Network.clearBrowserCache');
-        // The welcome screen is a new device; the others keep the device's stored session.
-        runs.push(await lighthouseOf(port, s.url, s.name !== 'welcome'));
-      }
-      const lhr = runs[medianIndex(runs.map((r) => score(r, 'performance')))];
-      writeFileSync(`bench-results/lighthouse-${s.name}.json`, JSON.stringify(lhr));
-      addFigures(`lighthouse ${s.name}`, runs, FIGURES, {
-        TBT: topScripts(lhr.audits['bootup-time']?.details),
-      });
-      const failing = Object.values(lhr.audits)
-        .filter(
-          (a) =>
-            a.score !== null &&
-            a.score < 0.9 &&
-            a.scoreDisplayMode !== 'informative' &&
-            a.scoreDisplayMode !== 'notApplicable' &&
-            a.scoreDisplayMode !== 'manual',
-        )
-        .map((a) => a.id);
-      if (failing.length) console.log(`  ${s.name}: audits below 0.9: ${failing.join(', ')}`);
-    }
-    await browser.close().catch(() => undefined);
-  });
-}
-
-// ---------- the stack's own floor ----------
-// Two one-screen apps (bench/floor) built and served like the app: what Angular alone, and Angular with
-// Ionic's shell, spend before any screen of ours. Measured for comparison; they carry no budget.
-const FLOORS = [
-  { name: 'Angular alone', configuration: 'angular', dir: 'dist/floor-angular/browser' },
-  { name: 'Ionic shell', configuration: 'ionic', dir: 'dist/floor-ionic/browser' },
-];
-
-async function floors(build: boolean): Promise<void> {
-  for (const f of FLOORS) {
-    if (build) {
-      const b = spawnSync('npx', ['ng', 'build', 'floor', '--configuration', f.configuration], {
-        stdio: 'inherit',
-      });
-      const p = spawnSync('node', ['scripts/preload.mjs', f.dir], { stdio: 'inherit' });
-      if (b.status !== 0 || p.status !== 0) throw new Error(`floor app "${f.configuration}" did not build`);
-    }
-    const server = await createStandIn({ port: 0, staticDir: f.dir, log: false });
-    try {
-      await withChrome(async (port) => {
-        const runs: Lhr[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOf(port, server.url + '/', false));
-        // Measured for comparison only: the same figures without their budgets.
-        const figures = FIGURES.filter((x) => ['performance', 'LCP', 'TBT'].includes(x.name));
-        addFigures(
-          `floor: ${f.name}`,
-          runs,
-          figures.map((x) => ({ ...x, budget: undefined })),
-        );
-      });
-    } finally {
-      await server.close();
-    }
-  }
-}
-
-/** The scripts that spend most main-thread time at start, for the table's note. */
-function topScripts(details: unknown): string {
-  const items = (details as { items?: { url: string; scripting?: number }[] } | undefined)?.items ?? [];
-  const top = items
+/** The scripts that spend most main-thread time at start. */
+function topScripts(lhr: Lhr): string {
+  const details = lhr.audits['bootup-time']?.details as
+    | { items?: { url: string; scripting?: number }[] }
+    | undefined;
+  return (details?.items ?? [])
     .filter((i) => i.url.endsWith('.js'))
     .sort((a, b) => (b.scripting ?? 0) - (a.scripting ?? 0))
     .slice(0, 3)
-    .map((i) => `${i.url.split('/').pop()} ${Math.round(i.scripting ?? 0)} ms`);
-  return `script time: ${top.join(', ')} (see README, Performance)`;
+    .map((i) => `${i.url.split('/').pop()} ${Math.round(i.scripting ?? 0)} ms`)
+    .join(', ');
+}
+
+async function audits(targets: Target[]): Promise<void> {
+  await withChrome(async (port) => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const ctx: BrowserContext = browser.contexts()[0];
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    const cdp = await ctx.newCDPSession(page);
+    const runs = new Map<string, Lhr[]>();
+    for (let i = 0; i < LH_RUNS; i++) {
+      const order = i % 2 ? [...targets].reverse() : targets;
+      for (const t of order)
+        for (const s of t.screens) {
+          // The device's stored values as the screen needs them, set on a page of the same origin that does
+          // not start the app; then an empty HTTP cache.
+          await page.goto(t.url + '/favicon.svg');
+          await page.evaluate(() => sessionStorage.clear());
+          await page.evaluate(source(restoreStorage, { stored: s.stored?.() ?? {}, stale: s.stale ?? [] }));
+          await page.evaluate(() => sessionStorage.clear());
+          await cdp.send('Network.clearBrowserCache');
+          const result = await lighthouse(t.url + '/', {
+            port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility', 'best-practices'],
+            disableStorageReset: true,
+          });
+          if (!result) throw new Error('lighthouse gave no result');
+          const key = `${t.name}/${s.name}`;
+          runs.set(key, [...(runs.get(key) ?? []), result.lhr]);
+        }
+      process.stdout.write(`  lighthouse: round ${i + 1} of ${LH_RUNS}\r`);
+    }
+    process.stdout.write('\n');
+    await browser.close().catch(() => undefined);
+
+    mkdirSync('bench-results', { recursive: true });
+    const floor = runs.get('floor/screen') ?? [];
+    for (const s of ['welcome', 'sign-in', 'home']) {
+      const app = runs.get(`app/${s}`) ?? [];
+      const before = runs.get(`before/${s}`);
+      const perf = app.map((r) => score(r, 'performance'));
+      const lhr = app[perf.indexOf(median(perf))] ?? app[0];
+      writeFileSync(`bench-results/lighthouse-${s}.json`, JSON.stringify(lhr));
+      const all = (f: (r: Lhr) => number) => ({
+        app: app.map(f),
+        floor: floor.map(f),
+        before: before?.map(f),
+      });
+      rows.push({
+        figure: `Lighthouse mobile, ${s}: performance`,
+        ...all((r) => score(r, 'performance')),
+        unit: '',
+        min: 95,
+      });
+      if (s === 'welcome')
+        rows.push({
+          figure: `Lighthouse mobile, ${s}: LCP`,
+          ...all((r) => ms(r, 'largest-contentful-paint')),
+          unit: 'ms',
+          max: 2000,
+        });
+      rows.push({
+        figure: `Lighthouse mobile, ${s}: accessibility`,
+        ...all((r) => score(r, 'accessibility')),
+        unit: '',
+        min: 100,
+      });
+      rows.push({
+        figure: `Lighthouse mobile, ${s}: best practices`,
+        ...all((r) => score(r, 'best-practices')),
+        unit: '',
+        min: 95,
+      });
+      for (const [name, id] of [
+        ['FCP', 'first-contentful-paint'],
+        ...(s === 'welcome' ? [] : [['LCP', 'largest-contentful-paint']]),
+        ['TBT', 'total-blocking-time'],
+      ])
+        rows.push({
+          figure: `Lighthouse mobile, ${s}: ${name}`,
+          ...all((r) => ms(r, id)),
+          unit: 'ms',
+          note: name === 'TBT' ? `script time: ${topScripts(lhr)}` : undefined,
+        });
+      const lcp = lhr.audits['largest-contentful-paint-element']?.details as
+        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+        | undefined;
+      const snippet = lcp?.items?.[0]?.items?.[0]?.node?.snippet;
+      if (snippet) notes.push(`Lighthouse ${s}: largest paint ${snippet.slice(0, 120)}`);
+    }
+  });
 }
 
 // ---------- main ----------
-async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    const b = spawnSync('npm', ['run', 'build:local'], { stdio: 'inherit' });
-    if (b.status !== 0) process.exit(1);
+function build(): void {
+  const steps: [string, string[]][] = [
+    ['npm', ['run', 'build:local']],
+    ['npx', ['ng', 'build', 'floor', '--configuration', 'ionic']],
+    ['node', ['scripts/preload.mjs', FLOOR_DIR]],
+    ['npx', ['ng', 'build', 'floor', '--configuration', 'angular']],
+    ['node', ['scripts/preload.mjs', ANGULAR_DIR]],
+  ];
+  for (const [cmd, args] of steps) {
+    if (cmd === 'npm' && arg('app')) continue;
+    const r = spawnSync(cmd, args, { stdio: 'inherit' });
+    if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
   }
-  statSync(DIST);
-  bundle();
-  const server = await createStandIn({ port: 0, staticDir: DIST, log: false });
-  try {
-    const browser = await chromium.launch({ executablePath: chromePath });
-    await flows(browser, server.url);
-    await browser.close();
-    await audits(server.url);
-  } finally {
-    await server.close();
-  }
-  await floors(!process.argv.includes('--no-build'));
+}
 
+function table(): { lines: string[]; over: number } {
   let over = 0;
-  const lines = ['| group | figure | value | budget | ok | note |', '|---|---|---|---|---|---|'];
+  const head = AGAINST_DIR
+    ? ['figure', 'this build', 'floor', 'ratio', 'budget', 'ok', 'runs', `build ${AGAINST_DIR}`, 'note']
+    : ['figure', 'this build', 'floor', 'ratio', 'budget', 'ok', 'runs', 'note'];
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
   for (const r of rows) {
-    const b = r.budget;
-    const ok = !b || ((b.max === undefined || r.value <= b.max) && (b.min === undefined || r.value >= b.min));
-    if (!ok) over++;
-    const budget = b ? (b.max !== undefined ? `≤ ${b.max}` : `≥ ${b.min}`) : '';
-    lines.push(
-      `| ${r.group} | ${r.name} | ${r.value} ${r.unit} | ${budget} | ${b ? (ok ? 'yes' : 'OVER') : ''} | ${r.note ?? ''} |`,
-    );
+    const v = verdict(r);
+    if (v.ok === false) over++;
+    const cells = [
+      r.figure,
+      fmt(r.app, r.unit),
+      fmt(r.floor, r.unit),
+      v.shown,
+      v.budget,
+      v.ok === null ? '' : v.ok ? 'yes' : 'OVER',
+      String(r.app.length),
+      ...(AGAINST_DIR ? [fmt(r.before, r.unit)] : []),
+      r.note ?? '',
+    ];
+    lines.push(`| ${cells.join(' | ')} |`);
   }
-  console.log('\n' + lines.join('\n'));
-  writeFileSync('bench-results/table.md', lines.join('\n') + '\n');
+  return { lines, over };
+}
+
+async function main(): Promise<void> {
+  const t0 = Date.now();
+  if (BUILD) build();
+  const targets: Target[] = [];
+  try {
+    const app = await serve('app', APP_DIR, appScreens());
+    targets.push(app, await serve('floor', FLOOR_DIR, floorScreens()));
+    if (AGAINST_DIR) targets.push(await serve('before', AGAINST_DIR, appScreens()));
+
+    const load = { app: firstLoadKb(APP_DIR), floor: firstLoadKb(FLOOR_DIR) };
+    rows.push({
+      figure: 'first load, gzip -9',
+      app: [load.app.gz],
+      floor: [load.floor.gz],
+      before: AGAINST_DIR ? [firstLoadKb(AGAINST_DIR).gz] : undefined,
+      unit: 'kB',
+      ratio: 1.1,
+      note: `this build ${load.app.files} files, ${load.app.raw} kB raw (JS ${load.app.js}, CSS ${load.app.css}); floor ${load.floor.files} files, ${load.floor.raw} kB raw`,
+    });
+
+    const browser = await chromium.launch({ executablePath: chromePath });
+    try {
+      await firstRun(browser, app);
+      const coldTargets = [...targets];
+      try {
+        coldTargets.push(await serve('angular', ANGULAR_DIR, floorScreens()));
+      } catch {
+        // the Angular-alone floor is a note; measured when it was built
+      }
+      await coldStarts(browser, coldTargets);
+      await coldTargets.find((t) => t.name === 'angular')?.close();
+      await transitions(browser, app);
+    } finally {
+      await browser.close();
+    }
+    if (LH_RUNS) await audits(targets);
+  } finally {
+    for (const t of targets) await t.close();
+  }
+
+  const { lines, over } = table();
+  const out = [
+    ...lines,
+    '',
+    `Runs alternated with the floor in one invocation; medians, range in brackets. Bench time ${Math.round((Date.now() - t0) / 1000)} s.`,
+    ...notes.map((n) => `- ${n}`),
+  ];
+  console.log('\n' + out.join('\n'));
+  mkdirSync('bench-results', { recursive: true });
+  writeFileSync('bench-results/table.md', out.join('\n') + '\n');
   if (over) {
     console.error(`\n${over} figure(s) over budget`);
     process.exit(1);
   }
 }
 
-main().catch((e) => {
+main().catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });
