@@ -2,8 +2,9 @@
 // their runs alternated, and prints every budget as a ratio to the floor (or as an absolute figure where the
 // budget is one), with both figures, the number of runs and the range. Exits non-zero when one is over.
 //
-//   --runs=N        rounds of the alternated measurements (default 7; cold starts, Lighthouse, transitions)
-//   --lh-runs=N     Lighthouse rounds (default 5); --no-lighthouse skips Lighthouse
+//   --runs=N        rounds of the cold starts and of the taps from home (default 7)
+//   --lh-runs=N     Lighthouse rounds (default 5)
+//   --skip=LIST     leaves out some of: lighthouse, taps (to compare builds quickly; budgets then unchecked)
 //   --no-build      measure the builds already in dist/
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
@@ -24,7 +25,8 @@ const count = (name: string, fallback: number) => Math.max(1, Number(arg(name) ?
 
 const BUILD = !flag('no-build');
 const RUNS = count('runs', 7);
-const LH_RUNS = flag('no-lighthouse') ? 0 : count('lh-runs', 5);
+const SKIP = (arg('skip') ?? '').split(',');
+const LH_RUNS = SKIP.includes('lighthouse') ? 0 : count('lh-runs', 5);
 const APP_DIR = arg('app') ?? 'dist/local/browser';
 const AGAINST_DIR = arg('against');
 const FLOOR_DIR = 'dist/floor-ionic/browser';
@@ -723,7 +725,7 @@ async function main(): Promise<void> {
       }
       await coldStarts(browser, coldTargets);
       await coldTargets.find((t) => t.name === 'angular')?.close();
-      await transitions(browser, app);
+      if (!SKIP.includes('taps')) await transitions(browser, app);
     } finally {
       await browser.close();
     }

@@ -1,8 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
 import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
+
+const idle = (hacer: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 2000 });
+  else setTimeout(hacer, 200);
+};
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -11,4 +26,21 @@ import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonRouterOutlet, MenuLateralPage],
 })
-export class AppComponent {}
+export class AppComponent {
+  /**
+   * The drawer's content is drawn once the first screen has been drawn and the browser is idle. Waiting for
+   * idle alone is not enough: the browser is idle while the first screen's code is still on its way.
+   */
+  readonly menuListo = signal(false);
+
+  constructor() {
+    const injector = inject(Injector);
+    const sub = inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => afterNextRender(() => idle(() => this.menuListo.set(true)), { injector }));
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+}
