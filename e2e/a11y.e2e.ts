@@ -301,8 +301,7 @@ function instalarAuditoria(minimo: number): void {
     'ion-item-option',
     'ion-accordion > ion-item[slot=header]',
   ].join(',');
-  const DIAPOSITIVA_OCULTA =
-    'swiper-slide:not(.swiper-slide-active), .swiper-slide:not(.swiper-slide-active)';
+  const DIAPOSITIVA_OCULTA = 'swiper-slide:not(.swiper-slide-active), .registro-slide:not(.activa)';
 
   /** Parent in the flat tree: the slot a node is shown in, or the host of its shadow root. */
   function padre(n: Node): Element | null {

@@ -77,6 +77,34 @@ describe('RegistroPage', () => {
     });
   });
 
+  it('the page dots follow the slide in view; the arrow keys move one slide, not past the ends', async () => {
+    const fixture = await open();
+    const tira = fixture.nativeElement.querySelector('.registro-tira') as HTMLElement;
+    const destinos: number[] = [];
+    Object.defineProperty(tira, 'clientWidth', { value: 360 });
+    tira.scrollTo = ((o: ScrollToOptions) => destinos.push(o.left ?? NaN)) as typeof tira.scrollTo;
+    const activo = () => {
+      fixture.detectChanges();
+      const puntos = [...fixture.nativeElement.querySelectorAll('.registro-punto')] as HTMLElement[];
+      return puntos.map((p) => p.classList.contains('activo'));
+    };
+    expect(activo()).toEqual([true, false, false]);
+
+    // A swipe: the strip scrolls by one slide and its gap (360 + 50).
+    tira.scrollLeft = 410;
+    tira.dispatchEvent(new Event('scroll'));
+    expect(activo()).toEqual([false, true, false]);
+
+    const tecla = (key: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    tecla('ArrowRight');
+    tecla('ArrowRight');
+    expect(activo()).toEqual([false, false, true]);
+    tecla('ArrowLeft');
+    tecla('Enter');
+    expect(activo()).toEqual([false, true, false]);
+    expect(destinos).toEqual([820, 820, 410]);
+  });
+
   it('registers on opening; after an "OK" a tap on "Empezar" goes home without a second request', async () => {
     const fixture = await open();
     expect(registrations()).toBe(1);

@@ -2,18 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
+  HostListener,
   OnInit,
   ViewEncapsulation,
-  afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import type Swiper from 'swiper';
 import { AuthService } from '../../core/auth.service';
 import { isTransportFailure } from '../../platform/http-transport';
 
@@ -57,19 +56,17 @@ export const SLIDES: readonly Slide[] = [
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
-type ModulosSwiper = typeof import('./swiper-registro');
-
 /** First start: three introductory slides while the device registers with the public web service. */
 @Component({
   selector: 'app-registro',
   templateUrl: './registro.page.html',
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Swiper adds its own elements (the page dots), which scoped styles would not reach.
+  // Its styles are written under the page's own selector.
   encapsulation: ViewEncapsulation.None,
   imports: [IonContent, IonButton],
 })
-export class RegistroPage implements OnInit, OnDestroy {
+export class RegistroPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
@@ -77,35 +74,15 @@ export class RegistroPage implements OnInit, OnDestroy {
   readonly config: ConfigCarrusel = { slidesPerView: 1, spaceBetween: 50, pagination: true };
   readonly slides = SLIDES;
   iniciado = false;
+  /** The slide in view, which the page dots mark. */
+  readonly actual = signal(0);
 
-  private readonly carrusel = viewChild<ElementRef<HTMLElement>>('carrusel');
-  private readonly puntos = viewChild<ElementRef<HTMLElement>>('puntos');
-  private readonly imagen = viewChild<ElementRef<HTMLImageElement>>('imagen');
-  private swiper: Swiper | null = null;
-  private destruido = false;
-
-  constructor() {
-    // Swiper is fetched while the slides are drawn as plain markup, and set up once the first picture is on
-    // screen, so that neither holds the picture back.
-    afterNextRender(() => {
-      const swiper = import('./swiper-registro');
-      this.trasPrimeraImagen(() => {
-        swiper.then(
-          (m) => this.crearCarrusel(m),
-          () => console.warn('[registro] carousel could not be loaded'),
-        );
-      });
-    });
-  }
+  // A strip of slides that snaps one per view, scrolled by the browser itself: nothing to load or set up
+  // before the first picture.
+  private readonly tira = viewChild<ElementRef<HTMLElement>>('tira');
 
   ngOnInit(): void {
     this.obtenerInicio();
-  }
-
-  ngOnDestroy(): void {
-    this.destruido = true;
-    this.swiper?.destroy(true, false);
-    this.swiper = null;
   }
 
   /** "Empezar". */
@@ -142,38 +119,29 @@ export class RegistroPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
-  private trasPrimeraImagen(hacer: () => void): void {
-    // After the frame that paints the picture (or at once when it has already loaded or failed).
-    const luego = () => requestAnimationFrame(() => setTimeout(hacer));
-    const img = this.imagen()?.nativeElement;
-    if (!img || img.complete) {
-      luego();
-      return;
-    }
-    img.addEventListener('load', luego, { once: true });
-    img.addEventListener('error', luego, { once: true });
-    // A picture that never arrives does not keep the slides from moving.
-    setTimeout(hacer, 3000);
+  alDesplazar(): void {
+    const tira = this.tira()?.nativeElement;
+    if (!tira) return;
+    const paso = tira.clientWidth + this.config.spaceBetween;
+    const i = paso > 0 ? Math.round(tira.scrollLeft / paso) : 0;
+    this.actual.set(Math.min(Math.max(i, 0), this.slides.length - 1));
   }
 
-  private crearCarrusel({ Swiper, A11y, Keyboard, Pagination }: ModulosSwiper): void {
-    const el = this.carrusel()?.nativeElement;
-    if (!el || this.swiper || this.destruido) return;
-    this.swiper = new Swiper(el, {
-      modules: [Pagination, Keyboard, A11y],
-      slidesPerView: this.config.slidesPerView,
-      spaceBetween: this.config.spaceBetween,
-      pagination: this.config.pagination ? { el: this.puntos()?.nativeElement ?? null } : false,
-      keyboard: { enabled: true },
-      a11y: {
-        containerRoleDescriptionMessage: 'carrusel',
-        itemRoleDescriptionMessage: 'diapositiva',
-        slideLabelMessage: '{{index}} de {{slidesLength}}',
-        prevSlideMessage: 'Diapositiva anterior',
-        nextSlideMessage: 'Diapositiva siguiente',
-        firstSlideMessage: 'Primera diapositiva',
-        lastSlideMessage: 'Última diapositiva',
-      },
-    });
+  /** The arrow keys move between slides, as on the home carousel. */
+  @HostListener('document:keydown', ['$event'])
+  alTeclear(e: KeyboardEvent): void {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    const foco = document.activeElement;
+    if (foco instanceof HTMLInputElement || foco instanceof HTMLTextAreaElement) return;
+    const tira = this.tira()?.nativeElement;
+    if (!tira) return;
+    e.preventDefault();
+    const i = Math.min(
+      Math.max(this.actual() + (e.key === 'ArrowRight' ? 1 : -1), 0),
+      this.slides.length - 1,
+    );
+    // Smooth or at once, as the strip's style says (at once when the person asks for less motion).
+    tira.scrollTo({ left: i * (tira.clientWidth + this.config.spaceBetween) });
+    this.actual.set(i);
   }
 }
