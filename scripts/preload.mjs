@@ -1,8 +1,8 @@
 // After `ng build`, two changes to index.html:
 // - it names every file of the first load as a module preload, so the browser asks for all of them at once
 //   instead of finding half of them only after `main` has arrived (Angular names at most ten);
-// - an SVG picture marked `data-inline` (the start-up screen's logo) travels inside it, so it paints with the
-//   first frame instead of waiting for a connection behind the scripts.
+// - an SVG picture marked `data-inline` (the start-up screen's logo) travels inside it as markup, so it paints
+//   with the first frame instead of waiting for a connection behind the scripts.
 // Usage: node scripts/preload.mjs dist/app/browser
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -52,14 +52,32 @@ export function withPreloads(html, files) {
   return { html: html.slice(0, at) + links + html.slice(at), initial, added: missing };
 }
 
-/** index.html with each `<img data-inline src="….svg">` carrying its picture as a data: address. */
+/**
+ * index.html with each `<img data-inline src="….svg">` replaced by the picture's own `<svg>` markup, sized and
+ * named as the `<img>` was. Drawn as markup it paints with the first frame and, unlike an `<img>`, is not a
+ * candidate for the largest paint: the start-up logo must not stand in for every screen's own content.
+ */
 export function withInlinedPictures(html, readPicture) {
   return html.replace(/<img\b([^>]*?)\sdata-inline(?:="")?(?=[\s>/])([^>]*)>/g, (tag, before, after) => {
     const attrs = before + after;
     const src = attrs.match(/\ssrc="([\w./-]+\.svg)"/);
     if (!src || src[1].includes('..')) throw new Error(`cannot inline ${tag}`);
     const svg = readPicture(src[1]).replace(/\s+/g, ' ').trim();
-    return `<img${attrs.replace(src[0], ` src="data:image/svg+xml,${encodeURIComponent(svg)}"`)}>`;
+    const root = svg.match(/^(?:<\?xml[^>]*>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>$/);
+    if (!root || /<script|\son\w+\s*=|<foreignObject|<image\b/i.test(svg))
+      throw new Error(`cannot inline ${src[1]}`);
+    const attr = (from, name) => from.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+    const width = attr(attrs, 'width') ?? attr(root[1], 'width');
+    const height = attr(attrs, 'height') ?? attr(root[1], 'height');
+    const viewBox = attr(root[1], 'viewBox') ?? `0 0 ${attr(root[1], 'width')} ${attr(root[1], 'height')}`;
+    const alt = attr(attrs, 'alt') ?? '';
+    const klass = attr(attrs, 'class');
+    const named = alt ? ` role="img" aria-label="${alt}"` : ' aria-hidden="true"';
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg"${klass ? ` class="${klass}"` : ''}${named}` +
+      `${width ? ` width="${width}"` : ''}${height ? ` height="${height}"` : ''} viewBox="${viewBox}">` +
+      `${alt ? `<title>${alt}</title>` : ''}${root[2].trim()}</svg>`
+    );
   });
 }
 

@@ -43,7 +43,7 @@ describe('start-up pictures in index.html', () => {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2">\n  <path d="M0 0h2" stroke="#1B8DBA"/>\n</svg>';
 
-  it('carries a marked SVG as a data: address, keeping its other attributes, and leaves the rest alone', () => {
+  it('draws a marked SVG as markup, sized and named as the picture was, and leaves the rest alone', () => {
     const html =
       '<img data-inline src="assets/img/logo.svg" alt="Mi ZELOR" width="220" height="80" />' +
       '<img src="assets/img/otra.svg" alt="" />';
@@ -51,24 +51,32 @@ describe('start-up pictures in index.html', () => {
       assert.equal(src, 'assets/img/logo.svg');
       return svg;
     });
-    const [marcada, otra] = out.split('/>');
-    assert.match(marcada, /^<img src="data:image\/svg\+xml,[^"]+" alt="Mi ZELOR" width="220" height="80" $/);
-    assert.ok(!marcada.includes('data-inline') && !marcada.includes('#') && !marcada.includes('<svg'));
-    const datos = decodeURIComponent(marcada.match(/svg\+xml,([^"]+)"/)[1]);
-    assert.equal(datos, svg.replace(/\s+/g, ' '));
-    assert.equal(otra, '<img src="assets/img/otra.svg" alt="" ');
+    assert.equal(
+      out,
+      '<svg xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Mi ZELOR" width="220" height="80"' +
+        ' viewBox="0 0 2 2"><title>Mi ZELOR</title><path d="M0 0h2" stroke="#1B8DBA"/></svg>' +
+        '<img src="assets/img/otra.svg" alt="" />',
+    );
+    // Not an <img>: the start-up logo is no candidate for the largest paint.
+    assert.ok(!out.includes('data-inline') && !out.includes('data:image'));
   });
 
-  it('reads the mark as the build writes it, with an empty value', () => {
+  it("reads the mark as the build writes it, keeps the picture's own viewBox, and hides an unnamed one", () => {
     const out = withInlinedPictures(
-      '<img data-inline="" src="assets/img/logo.svg" alt="Mi ZELOR">',
-      () => svg,
+      '<img data-inline="" src="assets/img/logo.svg" alt="" class="marca">',
+      () => '<svg width="253" height="64" viewBox="0 0 253 64"><circle r="3"/></svg>',
     );
-    assert.match(out, /^<img src="data:image\/svg\+xml,[^"]+" alt="Mi ZELOR">$/);
+    assert.equal(
+      out,
+      '<svg xmlns="http://www.w3.org/2000/svg" class="marca" aria-hidden="true" width="253" height="64"' +
+        ' viewBox="0 0 253 64"><circle r="3"/></svg>',
+    );
   });
 
   it('refuses a marked picture that is not an SVG inside the build', () => {
     for (const src of ['assets/img/logo.png', '../secreto.svg'])
       assert.throws(() => withInlinedPictures(`<img data-inline src="${src}">`, () => svg), /cannot inline/);
+    for (const bad of ['<svg onload="x()"></svg>', '<svg><script>x()</script></svg>', 'no es un svg'])
+      assert.throws(() => withInlinedPictures('<img data-inline src="a.svg">', () => bad), /cannot inline/);
   });
 });
