@@ -28,8 +28,9 @@ const idle = (hacer: () => void): void => {
 })
 export class AppComponent {
   /**
-   * The drawer's content is drawn once the first screen has been drawn and the browser is idle. Waiting for
-   * idle alone is not enough: the browser is idle while the first screen's code is still on its way.
+   * The drawer (Ionic's menu and its content) is fetched and drawn once the first screen has been drawn and
+   * the browser is idle. Waiting for idle alone is not enough: the browser is idle while the first screen's
+   * code is still on its way.
    */
   readonly menuListo = signal(false);
 
