@@ -4,7 +4,8 @@
 //
 //   --runs=N        rounds of the cold starts and of the taps from home (default 7)
 //   --lh-runs=N     Lighthouse rounds (default 5)
-//   --skip=LIST     leaves out some of: lighthouse, taps (to compare builds quickly; budgets then unchecked)
+//   --skip=LIST     leaves out some of: lighthouse, taps, angular (the Angular-alone note), to compare builds
+//                   quickly
 //   --no-build      measure the builds already in dist/
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
@@ -66,15 +67,33 @@ const fmt = (values: number[] | undefined, unit: string): string => {
   return `${m} (${round(Math.min(...values), unit)}–${round(Math.max(...values), unit)})`;
 };
 
+/**
+ * The ratio of two series: with one run each, their quotient; with paired runs (measured one after the other
+ * in the same round), the median of the per-round quotients, which cancels most of what the shared machine
+ * adds to both sides of a pair. The range is that of the per-round quotients.
+ */
+function ratioOf(a: number[], b: number[]): { value: number; shown: string } {
+  if (a.length > 1 && a.length === b.length) {
+    const q = a.map((x, i) => x / Math.max(b[i], 1));
+    const value = median(q);
+    return {
+      value,
+      shown: `${value.toFixed(2)}× (${Math.min(...q).toFixed(2)}–${Math.max(...q).toFixed(2)})`,
+    };
+  }
+  const value = median(a) / Math.max(median(b), 1);
+  return { value, shown: `${value.toFixed(2)}×` };
+}
+
 function verdict(r: Row): { shown: string; budget: string; ok: boolean | null } {
   const m = median(r.app);
-  if (r.ratio !== undefined && r.floor?.length) {
-    const ratio = m / median(r.floor);
-    return { shown: `${ratio.toFixed(2)}×`, budget: `≤ ${r.ratio.toFixed(2)}×`, ok: ratio <= r.ratio };
-  }
-  if (r.max !== undefined) return { shown: '', budget: `≤ ${r.max} ${r.unit}`.trim(), ok: m <= r.max };
-  if (r.min !== undefined) return { shown: '', budget: `≥ ${r.min} ${r.unit}`.trim(), ok: m >= r.min };
-  return { shown: r.floor?.length ? `${(m / median(r.floor)).toFixed(2)}×` : '', budget: '', ok: null };
+  const ratio = r.floor?.length ? ratioOf(r.app, r.floor) : null;
+  if (r.ratio !== undefined && ratio)
+    return { shown: ratio.shown, budget: `≤ ${r.ratio.toFixed(2)}×`, ok: ratio.value <= r.ratio };
+  const shown = ratio?.shown ?? '';
+  if (r.max !== undefined) return { shown, budget: `≤ ${r.max} ${r.unit}`.trim(), ok: m <= r.max };
+  if (r.min !== undefined) return { shown, budget: `≥ ${r.min} ${r.unit}`.trim(), ok: m >= r.min };
+  return { shown, budget: '', ok: null };
 }
 
 // ---------- first load ----------
@@ -342,14 +361,26 @@ async function coldStart(browser: Browser, target: Target, screen: Screen): Prom
 
 async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
   const runs = new Map<string, Start[]>();
+  const record = async (key: string, t: Target, s: Screen) =>
+    runs.set(key, [...(runs.get(key) ?? []), await coldStart(browser, t, s)]);
+  const app = targets.find((t) => t.name === 'app')!;
+  const others = targets.filter((t) => t !== app);
   for (let i = 0; i < RUNS; i++) {
-    // Alternated, and in the reverse order every other round, so neither side always runs first.
-    const order = i % 2 ? [...targets].reverse() : targets;
-    for (const t of order)
-      for (const s of t.screens) {
-        const key = `${t.name}/${s.name}`;
-        runs.set(key, [...(runs.get(key) ?? []), await coldStart(browser, t, s)]);
-      }
+    // Each screen of the app beside a run of every other build (the floor's one screen, an earlier build's
+    // same screen), in the reverse order every other round, so that neither side always runs first.
+    for (const s of app.screens) {
+      const group: [string, Target, Screen][] = [
+        [`app/${s.name}`, app, s],
+        // The Angular-alone note needs fewer runs: beside the first screen only.
+        ...others
+          .filter((t) => t.name !== 'angular' || s === app.screens[0])
+          .map((t): [string, Target, Screen] => {
+            const own = t.screens.find((x) => x.name === s.name);
+            return [`${t.name}/${own ? s.name : `beside ${s.name}`}`, t, own ?? t.screens[0]];
+          }),
+      ];
+      for (const [key, t, screen] of i % 2 ? group.reverse() : group) await record(key, t, screen);
+    }
     process.stdout.write(`  cold starts: round ${i + 1} of ${RUNS}\r`);
   }
   process.stdout.write('\n');
@@ -363,7 +394,7 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
     rows.push({
       figure: `CPU ×6, local files: ${label}: main text drawn`,
       app: of(`app/${s}`, 'drawn'),
-      floor: of('floor/screen', 'drawn'),
+      floor: of(`floor/beside ${s}`, 'drawn'),
       before: AGAINST_DIR ? of(`before/${s}`, 'drawn') : undefined,
       unit: 'ms',
       ratio: 1.25,
@@ -371,16 +402,22 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
     rows.push({
       figure: `CPU ×6, local files: ${label}: blocking time until then`,
       app: of(`app/${s}`, 'blocking'),
-      floor: of('floor/screen', 'blocking'),
+      floor: of(`floor/beside ${s}`, 'blocking'),
       before: AGAINST_DIR ? of(`before/${s}`, 'blocking') : undefined,
       unit: 'ms',
       ratio: 1.5,
     });
   }
-  if (runs.has('angular/screen'))
+  const angular = ['welcome', 'sign-in', 'home'].flatMap((s) => runs.get(`angular/beside ${s}`) ?? []);
+  if (angular.length)
     notes.push(
-      `Angular alone (no Ionic), CPU ×6: screen drawn ${fmt(of('angular/screen', 'drawn'), 'ms')}, ` +
-        `blocking ${fmt(of('angular/screen', 'blocking'), 'ms')}`,
+      `Angular alone (no Ionic), CPU ×6: screen drawn ${fmt(
+        angular.map((r) => r.drawn),
+        'ms',
+      )}, blocking ${fmt(
+        angular.map((r) => r.blocking),
+        'ms',
+      )}`,
     );
 }
 
@@ -686,7 +723,9 @@ function table(): { lines: string[]; over: number } {
       v.budget,
       v.ok === null ? '' : v.ok ? 'yes' : 'OVER',
       String(r.app.length),
-      ...(AGAINST_DIR ? [fmt(r.before, r.unit)] : []),
+      ...(AGAINST_DIR
+        ? [r.before?.length ? `${fmt(r.before, r.unit)}; this ÷ it ${ratioOf(r.app, r.before).shown}` : '']
+        : []),
       r.note ?? '',
     ];
     lines.push(`| ${cells.join(' | ')} |`);
@@ -719,7 +758,7 @@ async function main(): Promise<void> {
       await firstRun(browser, app);
       const coldTargets = [...targets];
       try {
-        coldTargets.push(await serve('angular', ANGULAR_DIR, floorScreens()));
+        if (!SKIP.includes('angular')) coldTargets.push(await serve('angular', ANGULAR_DIR, floorScreens()));
       } catch {
         // the Angular-alone floor is a note; measured when it was built
       }
