@@ -415,6 +415,8 @@ const CORRIDAS: Corrida[] = [
     kinds: ['cuerpo-vacio', 'cuerpo-no-json', 'corte', 'demora', 'tormenta-6000'],
   },
   { nombre: 'todo mezclado', seed: 53, rate: 0.5 },
+  // Every list with entries no screen can show between readable ones (only when named).
+  { nombre: 'entradas ilegibles', seed: 67, rate: 1, kinds: ['entradas-ilegibles'] },
 ];
 
 test.describe('hostile replies', () => {
@@ -702,6 +704,170 @@ test.describe('unreadable stored values', () => {
       await expect
         .poll(async () => copiasRotas(await copias(page)).filter((r) => r.startsWith('Inicio')))
         .toEqual([]);
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+/** Answers one `funcion` (and `clave`) of the public web service with `Datos`, as the server would. */
+async function responderCon(page: Page, funcion: string, datos: unknown, clave?: string) {
+  await page.route('**/ConsultasV2', async (route) => {
+    const cuerpo = new URLSearchParams(route.request().postData() ?? '');
+    if (cuerpo.get('funcion') !== funcion || (clave !== undefined && cuerpo.get('clave') !== clave))
+      return route.fallback();
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ Respuesta: 'OK', Datos: JSON.stringify(datos), CodigoError: '0000' }),
+    });
+  });
+}
+
+test.describe('entries that cannot be read', () => {
+  // Each reply leaves the payment place with its no-payment card or a message instead of its loading bars.
+  const COBROS: [string, unknown, string | null][] = [
+    [
+      'nothing to collect and a null message',
+      [{ Prestacion: null, Mensaje: null, SalidaDondeCobro: [] }],
+      null,
+    ],
+    ['no benefit named', [{ Mensaje: 'No registrás cobros.', SalidaDondeCobro: [] }], 'No registrás cobros.'],
+    ['no entry that can be read', [null, 7, 'x'], 'No pudimos completar tu consulta'],
+  ];
+  for (const [caso, datos, texto] of COBROS) {
+    test(`payment place with ${caso} ends its wait`, async ({ page }) => {
+      const errores = vigilar(page);
+      await iniciarSesion(page, MARIA);
+      await responderCon(page, 'ConsultarDondeCobroPrivada', datos);
+      await page.evaluate(() => localStorage.removeItem('DondeCobro'));
+      await page.goto(`${TAB}/donde-cobro`);
+      await new Red(page).calma(page);
+      await expect.poll(() => esperasVisibles(page), { timeout: 5000 }).toEqual([]);
+      const pantalla = page.locator('app-donde-cobro');
+      if (texto === null) await expect(pantalla.getByRole('img', { name: 'Donde Cobro' })).toBeVisible();
+      else await expect(pantalla.getByText(texto)).toBeVisible();
+      expect(errores).toEqual([]);
+    });
+  }
+
+  test('appointments, case files and work history show the readable entries and skip the rest', async ({
+    page,
+  }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    const turno = {
+      Prestacion: 'Libreta AUH',
+      Fecha: '24/03/2027 09:30',
+      NroSolicitud: 1,
+      UDAIDestino: 'UDAI Once',
+    };
+    await responderCon(page, 'ConsultarTurnos', [
+      null,
+      turno,
+      3,
+      { Prestacion: 'sin fecha' },
+      { ...turno, Fecha: 5 },
+    ]);
+    const expediente = { NroFormateado: '024-99', D_TIPO: 'JUBILACION', Estado: { a: 1 } };
+    await responderCon(page, 'TraerExpedientesPorCuil', [expediente, null, 'x', { D_TIPO: 'sin número' }]);
+    const empleo = { fechaComparacion: '3-2005', cuit: '30712345671', razonSocial: 'SUR S.A.' };
+    await responderCon(page, 'ObtenerResumenHistoriaLaboral', [4, empleo, null, { razonSocial: 77 }]);
+    await page.evaluate(() =>
+      ['TurnosTramite', 'SeguimientoExpediente', 'HistoriaLaboral'].forEach((k) =>
+        localStorage.removeItem(k),
+      ),
+    );
+
+    await page.goto(`${TAB}/turnos`);
+    await expect(page.getByText('UDAI Once')).toBeVisible();
+    await expect(page.locator('app-turnos ion-card').filter({ hasText: 'Oficina:' })).toHaveCount(1);
+    await page.goto(`${TAB}/seguimiento-expediente`);
+    await page.locator('app-seguimiento-expediente ion-card.expediente').click();
+    await expect(page.getByText('DATOS DEL EXPEDIENTE')).toBeVisible();
+    await expect(page.locator('app-seguimiento-expediente ion-card.expediente')).toHaveCount(0);
+    await page.goto(`${TAB}/historia-laboral`);
+    await expect(page.getByText('SUR S.A.')).toBeVisible();
+    await expect(page.locator('app-historia-laboral ion-card.entrada')).toHaveCount(1);
+    expect(errores).toEqual([]);
+  });
+
+  test('a stored notification list with entries that cannot be shown lists and opens the others', async ({
+    page,
+  }) => {
+    const errores = vigilar(page);
+    const JUAN = PERSONAS.juan;
+    const aviso = (id: number, title: string) => ({
+      notification: { title, body: 'Texto', id, cuil: JUAN.cuil, html: null, action: null, actiontext: null },
+      time: '01/03 10:00',
+      read: 0,
+    });
+    const lista = [
+      null,
+      aviso(1, 'Primera'),
+      5,
+      { time: '01/01 10:00', read: 0 },
+      { notification: 3 },
+      aviso(2, 'Segunda'),
+    ];
+    // Stored before the app starts, as an older version or a damaged store would leave it.
+    await page.addInitScript(
+      ([clave, texto]) => {
+        if (sessionStorage.getItem('sembrado')) return;
+        sessionStorage.setItem('sembrado', '1');
+        localStorage.setItem(clave!, texto!);
+      },
+      ['Notificaciones' + JUAN.cuil, JSON.stringify(lista)],
+    );
+    await iniciarSesion(page, JUAN);
+    await page.getByRole('button', { name: 'Notificaciones, 2 sin leer' }).first().click();
+    await expect(page.locator('app-notificaciones ion-item-sliding')).toHaveCount(2);
+    await page.locator('app-notificaciones').getByRole('heading', { name: 'Segunda' }).click();
+    await expect(page).toHaveURL(/\/notificaciones-detalle\/1$/);
+    await expect(
+      page.locator('app-notificaciones-detalle').getByRole('heading', { name: 'Segunda' }),
+    ).toBeVisible();
+    expect(errores).toEqual([]);
+  });
+
+  // Public content is built from any object with a list: missing lists are empty ones.
+  const PUBLICOS: [string, string, unknown, string, string][] = [
+    [
+      'home content with only pictures',
+      'inicio_menu_3',
+      { Imagenes: [{ imagen: 'assets/img/banner1.svg', url: '/acercade', tipo: 'interno' }] },
+      'Inicio',
+      `${TAB}/inicio`,
+    ],
+    [
+      'a tab menu without Tabs',
+      'tabs_menu',
+      {
+        Tab1: [{ url: '/acercade', tipo: 'interno', boton: 'Acerca de esta aplicación', icono: 'ayuda.svg' }],
+      },
+      'MenuCategorias',
+      `${TAB}/menu/tab1`,
+    ],
+    [
+      'channels without botones',
+      'canales_menu',
+      { redes: [{ url: 'https://x.com/zelor', tipo: 'windows', boton: 'X', icono: 'x.svg' }] },
+      'Canales',
+      '/canalescontacto',
+    ],
+  ];
+  for (const [caso, clave, datos, copia, ruta] of PUBLICOS) {
+    test(`${caso} is accepted and stored`, async ({ page }) => {
+      const errores = vigilar(page);
+      const red = new Red(page);
+      await conCopias(page, red);
+      await envejecer(page);
+      const antes = JSON.parse((await copias(page))[copia]!).Time as number;
+      await responderCon(page, 'ObtenerParametro', datos, clave);
+      await page.goto(ruta);
+      await red.calma(page);
+      await expect.poll(async () => JSON.parse((await copias(page))[copia]!).Time).toBeGreaterThan(antes);
+      expect(copiasRotas(await copias(page)).filter((r) => r.startsWith(copia))).toEqual([]);
+      await expect.poll(() => esperasVisibles(page), { timeout: 5000 }).toEqual([]);
+      expect((await textoVisible(page)).length).toBeGreaterThan(10);
       expect(errores).toEqual([]);
     });
   }
