@@ -288,6 +288,21 @@ describe('"textos-enormes", sólo a pedido', () => {
   });
 });
 
+describe('"entradas-ilegibles", sólo a pedido', () => {
+  it('deja la primera entrada de cada lista y pone entre las demás, y al final, una que nadie puede leer', async () => {
+    expect(MUTACIONES).not.toContain('entradas-ilegibles');
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    const normal = JSON.parse((await d.personal('TraerExpedientesPorCuil')).Datos) as Json[];
+    await activar([hostil({ kinds: ['entradas-ilegibles'] })]);
+    const roto = JSON.parse((await d.personal('TraerExpedientesPorCuil')).Datos) as Json[];
+    expect(roto).toHaveLength(normal.length + 1);
+    expect(roto[0]).toEqual(normal[0]);
+    const legible = (e: Json) =>
+      typeof e === 'object' && e !== null && !Array.isArray(e) && 'NroFormateado' in e;
+    roto.forEach((e, i) => expect(legible(e)).toBe(i % 2 === 0 && i < normal.length));
+  });
+});
+
 describe('la falla "hostil" en el stand-in', () => {
   async function corrida(seed: number) {
     await activar([hostil({ seed, kinds: SIN_DEMORA })]);
