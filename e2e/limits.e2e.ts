@@ -117,6 +117,22 @@ test.describe('every request has an end', () => {
   });
 });
 
+test('a slow sign-out can be cancelled: the sign-in ends on the phone at once', async ({ page, standIn }) => {
+  await iniciarSesion(page, PERSONAS.maria);
+  await standIn.faults([{ funcion: 'CerrarSesion', fault: 'delay', ms: 20_000 }]);
+  const boton = page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true });
+  await expect(boton).toHaveCount(1);
+  await boton.click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+  const cancelar = page.locator('ion-loading').getByRole('button', { name: 'Cancelar' });
+  await expect(cancelar).toBeVisible();
+  await cancelar.click();
+  await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? '{}'));
+  expect([sesion.PrivateKey, sesion.Cuil]).toEqual([null, null]);
+});
+
 test.describe('refusals are refusals', () => {
   for (const [caso, reply, texto] of [
     [

@@ -310,8 +310,18 @@ export class AuthService extends RequestBase {
       out.complete();
     };
     // The person asked to leave: the error screen would only keep them from the sign-in form.
-    this.consulta('CerrarSesion', fields, false).subscribe({ next: terminar, complete: terminar });
-    return out;
+    const pedido = this.consulta('CerrarSesion', fields, false).subscribe({
+      next: terminar,
+      complete: terminar,
+    });
+    // Unsubscribing first stops the wait: a late reply then changes nothing (a newer sign-in included).
+    return new Observable<void>((subscriber) => {
+      const relay = out.subscribe(subscriber);
+      return () => {
+        relay.unsubscribe();
+        if (!terminado) pedido.unsubscribe();
+      };
+    });
   }
 
   /**

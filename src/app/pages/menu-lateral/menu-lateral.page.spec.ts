@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { LoaderService } from '../../content/loader.service';
+import { AuthService } from '../../core/auth.service';
 import { PersonaInfo } from '../../personal/models';
 import { PrivateService } from '../../personal/private.service';
 import { ok, refused, sesionFirmada, SESION_REGISTRADA } from '../../../testing/fakes';
 import { AHORA, MINUTO, Pantalla, ciclo, montar, parametros, responder } from '../inicio/prueba';
+import { FakeLoader } from '../turnos/testing';
 import { MenuLateralPage, domicilio, lineaTelefono } from './menu-lateral.page';
 import { MenuLateralService } from './menu-lateral.service';
 
@@ -170,8 +173,11 @@ describe('MenuLateralPage', () => {
   });
 
   describe('signing out', () => {
+    let loader: FakeLoader;
     beforeEach(async () => {
+      loader = new FakeLoader();
       s = await montar(MenuLateralPage, {
+        providers: [{ provide: LoaderService, useValue: loader }],
         stored: {
           DatosPersonales: MARIA,
           DondeCobro: { ConDatos: false },
@@ -203,6 +209,29 @@ describe('MenuLateralPage', () => {
       expect(s.menu.llamadas).toEqual(['close menuLateral']);
       expect(s.el.querySelector('.persona')).toBeNull();
       expect(JSON.parse(s.platform.backend.data['Sesion'])).toMatchObject({ PrivateKey: null, Cuil: null });
+      expect(s.navegado).toEqual(['/iniciar/cerrar']);
+      expect(loader.cargando).toBe(false);
+    });
+
+    it('the wait can be cancelled: signed out on the phone at once, and a late reply changes nothing', async () => {
+      expect(loader.cargando).toBe(true);
+      loader.cancelar!();
+      await ciclo();
+      expect(loader.cargando).toBe(false);
+      expect(JSON.parse(s.platform.backend.data['Sesion'])).toMatchObject({ PrivateKey: null, Cuil: null });
+      expect(s.navegado).toEqual(['/iniciar/cerrar']);
+      // The next person signs in before the old reply arrives: their keys stay.
+      const otra = {
+        ...JSON.parse(s.platform.backend.data['Sesion']),
+        PrivateKey: 'k2',
+        Cuil: '20309876548',
+      };
+      s.platform.backend.data['Sesion'] = JSON.stringify(otra);
+      const auth = TestBed.inject(AuthService) as unknown as { sesion: object };
+      auth.sesion = otra;
+      s.platform.transport.reply(ok());
+      await ciclo();
+      expect(auth.sesion).toMatchObject({ PrivateKey: 'k2', Cuil: '20309876548' });
       expect(s.navegado).toEqual(['/iniciar/cerrar']);
     });
   });

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { partirTras } from '../../content/pipes/partir';
 import { BaseComponent } from '../../content/base.component';
+import { LoaderService } from '../../content/loader.service';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Link, LinkBoton } from '../../core/models';
 import { PersonaInfo } from '../../personal/models';
@@ -94,6 +95,7 @@ export function domicilio(p: PersonaInfo): { calle: string; piso: string | null;
 export class MenuLateralPage extends BaseComponent {
   private readonly menu = inject(MenuController);
   private readonly estado = inject(MenuLateralService);
+  private readonly loader = inject(LoaderService);
 
   readonly entradasFijas = ENTRADAS_FIJAS;
   readonly persona = this.estado.persona;
@@ -135,11 +137,19 @@ export class MenuLateralPage extends BaseComponent {
   }
 
   cerrarSesion(): void {
-    this.authService.logout().subscribe(() => {
+    const salir = () => {
+      this.loader.hideLoader();
       this.cerrar();
       this.estado.limpiarPersona();
       this.authService.cerrarSesionPrivada();
       void this.router.navigateByUrl(RUTA_CERRADA);
+    };
+    // The person may stop waiting for the server: the sign-in then ends on the phone at once.
+    this.loader.showLoader(() => {
+      salida.unsubscribe();
+      this.authService.terminarSesionPrivada();
+      salir();
     });
+    const salida = this.authService.logout().subscribe(() => salir());
   }
 }

@@ -65,9 +65,12 @@ export class FakeAlertController {
 export class FakeLoader {
   cargando = false;
   readonly llamadas: string[] = [];
-  showLoader(): void {
+  /** The "Cancelar" of the last indicator shown with one. */
+  cancelar?: () => void;
+  showLoader(cancelar?: () => void): void {
     this.cargando = true;
     this.llamadas.push('show');
+    this.cancelar = cancelar;
   }
   hideLoader(): void {
     this.cargando = false;
