@@ -12,6 +12,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
+import { BotonAtrasService } from './core/boton-atras.service';
+import { ConexionService } from './core/conexion.service';
 import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
 
 const idle = (hacer: () => void): void => {
@@ -23,8 +26,9 @@ const idle = (hacer: () => void): void => {
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonRouterOutlet, MenuLateralPage],
+  imports: [IonApp, IonMenu, IonRouterOutlet, MenuLateralPage, SinConexionComponent],
 })
 export class AppComponent {
   /**
@@ -33,8 +37,10 @@ export class AppComponent {
    * code is still on its way.
    */
   readonly menuListo = signal(false);
+  readonly enLinea = inject(ConexionService).enLinea;
 
   constructor() {
+    inject(BotonAtrasService).escuchar();
     const injector = inject(Injector);
     const sub = inject(Router)
       .events.pipe(

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { SesionGuard } from './core/guards';
+import { FueraDeSesionGuard, SesionGuard } from './core/guards';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab-tramites/inicio', pathMatch: 'full' },
@@ -11,10 +11,12 @@ export const routes: Routes = [
   },
   {
     path: 'registro',
+    canActivate: [FueraDeSesionGuard],
     loadChildren: () => import('./pages/registro/registro.module').then((m) => m.RegistroPageModule),
   },
   {
     path: 'iniciar/:param',
+    canActivate: [FueraDeSesionGuard],
     loadChildren: () => import('./pages/iniciar/iniciar.module').then((m) => m.IniciarPageModule),
   },
   {

@@ -12,9 +12,11 @@ import {
 } from '@capgo/capacitor-native-biometric';
 import { Biometric, BiometricoError, OpcionesGuardar, OpcionesPrompt } from '../app/platform/biometric';
 import { BiometricPlugin } from '../app/platform/biometric.native';
+import { BackButton } from '../app/platform/back-button';
 import { DeviceData, DeviceInfo } from '../app/platform/device-info';
 import { HttpTransport, TransportFailure } from '../app/platform/http-transport';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { NetworkStatus } from '../app/platform/network';
 import { PersistentBackend, PreferencesApi, SecureStorageApi } from '../app/platform/persistent-backend';
 
 /** One request seen by the fake transport, with its decoded fields in wire order. */
@@ -322,4 +324,38 @@ export const refused = (CodigoError: string, Respuesta = 'Rechazado') => ({
 /** Lets pending promise callbacks run (with fake timers too). */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** The connection state, switched by the test. */
+export class FakeNetwork extends NetworkStatus {
+  private listeners: ((connected: boolean) => void)[] = [];
+  constructor(private estado = true) {
+    super();
+  }
+  connected(): boolean {
+    return this.estado;
+  }
+  onChange(listener: (connected: boolean) => void): void {
+    this.listeners.push(listener);
+  }
+  /** The system reports a change (or the same state again). */
+  set(connected: boolean): void {
+    this.estado = connected;
+    for (const l of this.listeners) l(connected);
+  }
+}
+
+/** The phone's back button, pressed by the test. */
+export class FakeBackButton extends BackButton {
+  private handlers: (() => void)[] = [];
+  salidas = 0;
+  onBack(handler: () => void): void {
+    this.handlers.push(handler);
+  }
+  exitApp(): void {
+    this.salidas++;
+  }
+  pulsar(): void {
+    for (const h of this.handlers) h();
+  }
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
-import { CLAVE_LINK } from '../core/guards';
+import { LinkPendienteService } from '../core/link-pendiente.service';
 import { ConsultaReply, Link } from '../core/models';
 import { PrivateService } from '../personal/private.service';
 import { DeviceBrowser } from '../platform/device-browser';
@@ -41,6 +41,7 @@ export class BaseComponent {
   readonly #deviceBrowser = inject(DeviceBrowser);
   readonly #dialer = inject(PhoneDialer);
   readonly #document = inject(DOCUMENT);
+  readonly #pendiente = inject(LinkPendienteService);
 
   /** Takes the link that opened an in-app browser of this screen each time that browser is closed. */
   readonly subjetcBrowser = new BehaviorSubject<Link | null>(null);
@@ -73,7 +74,8 @@ export class BaseComponent {
         if (this.authService.containSesionPrivada()) {
           this.AbrirLinkToken(link);
         } else {
-          this.store.setJson(CLAVE_LINK, link);
+          // The sign-in screen tells the person that the link opens once they are in.
+          this.#pendiente.guardar(link);
           void this.router.navigateByUrl(RUTA_INICIAR);
         }
         return;

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { cacheVencido } from '../core/cache';
+import { esSinConexion } from '../core/conexion.service';
 import { ConsultaFailure, ConsultaService } from '../core/consulta.service';
 import { irAError } from '../core/error-route';
 import {
@@ -268,7 +269,8 @@ export class PublicService {
   /** Fetches the latest published versions: the empty `AppVersion` at once, then the server's. */
   consultarVersion(): void {
     const holder = this.getSubjectVersion();
-    this.obtenerValor('ultima_version').subscribe((valor) => {
+    // Offline the empty version stands in: no update card, no error screen.
+    this.obtenerValor('ultima_version', () => true).subscribe((valor) => {
       if (valor === null) {
         holder.next(new AppVersion());
         return;
@@ -285,7 +287,8 @@ export class PublicService {
   cargarTramite(): Observable<void> {
     const listo = new Subject<void>();
     this.Tramites = new TramitesMenu();
-    this.obtenerValor('clave_menu').subscribe((valor) => {
+    // Offline the sign-in form stays usable without the procedures links.
+    this.obtenerValor('clave_menu', () => true).subscribe((valor) => {
       if (valor === null) return;
       const v = objeto(valor);
       const menu = new TramitesMenu();
@@ -302,8 +305,10 @@ export class PublicService {
   /**
    * One server parameter, decoded: null at once, then the value, or null when the reply was refused
    * or unreadable. A second ask for the parameter still being fetched sends nothing and only gives null.
+   * A failure leads to the error screen, except a request not sent for want of a connection when
+   * `haySustituto` says that something already stands in for the value.
    */
-  obtenerValor(clave: string): BehaviorSubject<unknown> {
+  obtenerValor(clave: string, haySustituto: () => boolean = () => false): BehaviorSubject<unknown> {
     const holder = new BehaviorSubject<unknown>(null);
     if (this.consultaActual === clave) return holder;
     this.consultaActual = clave;
@@ -317,6 +322,7 @@ export class PublicService {
         },
         error: (falla: ConsultaFailure) => {
           this.consultaActual = null;
+          if (esSinConexion(falla) && haySustituto()) return;
           irAError(this.router, falla?.CodigoError);
         },
       });
@@ -358,7 +364,7 @@ export class PublicService {
 
   private consultar<T>(contenido: Contenido<T>): void {
     const holder = this.holder(contenido);
-    this.obtenerValor(contenido.parametro).subscribe((valor) => {
+    this.obtenerValor(contenido.parametro, () => this.copia(contenido) !== null).subscribe((valor) => {
       const registro = valor === null ? null : contenido.construir(valor);
       if (registro === null) {
         // Nothing new (yet), or nothing that can be shown: the stored copy stands in.

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { KeyValueStore } from '../platform/key-value-store';
 import { AuthService } from './auth.service';
+import { LinkPendienteService } from './link-pendiente.service';
 
-export const CLAVE_LINK = 'Link';
+export { CLAVE_LINK } from './link-pendiente.service';
 
 /** Lets a registered device in; sends any other to the welcome screen. */
 export const SesionGuard: CanActivateFn = () => {
@@ -14,6 +14,17 @@ export const SesionGuard: CanActivateFn = () => {
 /** Lets a signed-in person in (sign-in at most twenty minutes old); drops the pending link otherwise. */
 export const SesionPrivadaGuard: CanActivateFn = () => {
   if (inject(AuthService).containSesionPrivada()) return true;
-  inject(KeyValueStore).remove(CLAVE_LINK);
+  inject(LinkPendienteService).quitar();
   return inject(Router).parseUrl('/iniciar/inicio');
+};
+
+/**
+ * The browser's back button must not take a signed-in person back to the welcome or sign-in
+ * screen of before; they go home instead.
+ */
+export const FueraDeSesionGuard: CanActivateFn = () => {
+  const router = inject(Router);
+  if (router.currentNavigation()?.trigger !== 'popstate') return true;
+  if (!inject(AuthService).containSesionPrivada()) return true;
+  return router.parseUrl('/tabs/tab-tramites/inicio');
 };

@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock';
 import { HttpTransport } from '../platform/http-transport';
 import { conLimites } from './limites';
+import { ConexionService, falloSinConexion } from './conexion.service';
 
 export type FieldValue = string | number | null;
 
@@ -42,6 +43,7 @@ export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded
 export abstract class RequestBase {
   protected readonly transport = inject(HttpTransport);
   private readonly relojLimite = inject(Clock);
+  private readonly conexion = inject(ConexionService);
 
   formatData(fields: RequestRecord): string {
     return formatData(fields);
@@ -52,6 +54,8 @@ export abstract class RequestBase {
    * a time-out included. Unsubscribing before the outcome abandons the request.
    */
   post(url: string, fields: RequestRecord): Observable<unknown> {
+    // Without a connection the person hears so at once instead of waiting for the transport to give up.
+    if (!this.conexion.enLinea()) return sinConexion();
     const funcion = fields.get('funcion');
     return conLimites(
       this.transport.post(url, formatData(fields), FORM_HEADERS),
@@ -60,4 +64,15 @@ export abstract class RequestBase {
       typeof funcion === 'string' ? funcion : null,
     );
   }
+}
+
+/** Fails in a later turn, as a reply would: callers still hand out their null first. */
+function sinConexion(): Observable<unknown> {
+  return new Observable((subscriber) => {
+    let vivo = true;
+    queueMicrotask(() => {
+      if (vivo) subscriber.error(falloSinConexion());
+    });
+    return () => (vivo = false);
+  });
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { cacheVencido } from '../core/cache';
 import { ConsultaService } from '../core/consulta.service';
@@ -45,6 +45,12 @@ export const SIN_EXPEDIENTES = 'No tenés expedientes asociados a tu CUIL.';
  * and nothing was stored (a later summary replaces it).
  */
 export type ValorHistorial = HistoriaLaboralInfo | RegistroFallido | Fallo;
+
+/** The outcome of a cancellation; `motivo` is the server's text for a refusal, when it sent one. */
+export interface Cancelacion {
+  cancelado: boolean;
+  motivo: string | null;
+}
 
 /** Values of the appointments holder: the record, or a `Fallo` that a later record replaces. */
 export type ValorTurnos = TurnosTramiteInfo | Fallo;
@@ -487,17 +493,25 @@ export class PrivateService {
 
   /** One true (cancelled) or false; fetching the appointments again is the caller's task. */
   cancelarTurno(nroSolicitud: string | number): Observable<boolean> {
-    const out = new Subject<boolean>();
+    return this.cancelarTurnoConMotivo(nroSolicitud).pipe(map((r) => r.cancelado));
+  }
+
+  /**
+   * As `cancelarTurno`, with the server's text when it refused (or the failure's), so that the
+   * person learns why. Completes without a value when no answer will come.
+   */
+  cancelarTurnoConMotivo(nroSolicitud: string | number): Observable<Cancelacion> {
+    const out = new Subject<Cancelacion>();
+    const fin = (cancelado: boolean, registro: unknown) => {
+      out.next({ cancelado, motivo: cancelado ? null : textoDe(registro) });
+      out.complete();
+    };
     this.consultar('CancelarTurno', record(['nroSolicitud', nroSolicitud])).subscribe({
       next: (reply) => {
         if (reply === null) return;
-        out.next(reply.CodigoError === '0000');
-        out.complete();
+        fin(reply.CodigoError === '0000', reply);
       },
-      error: () => {
-        out.next(false);
-        out.complete();
-      },
+      error: (failure: unknown) => fin(false, failure),
       complete: () => out.complete(),
     });
     return out;
@@ -571,6 +585,12 @@ export class PrivateService {
 }
 
 const SIN_JSON = Symbol('sin JSON');
+
+/** The text for the person that a refusal or a failure carries, if any ("OK" is none). */
+function textoDe(registro: unknown): string | null {
+  const r = objeto(registro)?.['Respuesta'];
+  return typeof r === 'string' && r.trim() !== '' && r !== 'OK' ? r : null;
+}
 
 /** A record without a CUIL of its own passes; one with a CUIL must be the signed-in person's. */
 function delMismoCuil(delRegistro: unknown, deLaSesion: string | null | undefined): boolean {

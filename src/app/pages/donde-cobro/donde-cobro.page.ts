@@ -6,6 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { HeaderComponent } from '../../content/header/header.component';
+import { alVolverLaConexion } from '../../core/conexion.service';
 import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
 import {
   BeneficioEntrada,
@@ -71,6 +72,7 @@ export class DondeCobroPage {
   private readonly privateService = inject(PrivateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
+  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerDondeCobro(true));
   private suscrito = false;
 
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
@@ -95,6 +97,11 @@ export class DondeCobroPage {
       this.destroyRef.onDestroy(() => sub.unsubscribe());
     }
     this.privateService.obtenerDondeCobro();
+    this.alVolver.entrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.alVolver.salir();
   }
 
   doRefresh(event: Event): void {

@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../content/header/header.component';
+import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';
 import {
   Fallo,
@@ -56,6 +57,7 @@ export class HistoriaLaboralPage {
   private readonly loader = inject(LoaderService);
   private readonly alertCtrl = inject(AlertController);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
+  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerHistorialLaboral(true));
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
@@ -80,6 +82,11 @@ export class HistoriaLaboralPage {
   ionViewWillEnter(): void {
     this.privateService.obtenerHistorialLaboral();
     this.privateService.obtenerDatosPersona();
+    this.alVolver.entrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.alVolver.salir();
   }
 
   doRefresh(event: Event): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, skip, take } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,6 +16,7 @@ import { LoaderService } from '../../content/loader.service';
 import { PasswordComponent } from '../../content/password/password.component';
 import { PublicService } from '../../content/public.service';
 import { CLAVE_LINK } from '../../core/guards';
+import { LinkPendienteService } from '../../core/link-pendiente.service';
 import { Link, LogonReply, TramitesMenu } from '../../core/models';
 import { SesionTerminada } from '../../core/sesion-terminada';
 import { NotificationService } from '../../notifications/notification.service';
@@ -64,6 +66,9 @@ export class IniciarPage extends BaseComponent implements OnInit {
   readonly espera = inject(EsperaIngreso);
   /** Why the person is back here, when the server ended the sign-in. */
   readonly avisoSesion = this.sesionTerminada.aviso;
+  /** The line that tells the person a tapped link opens once they are in. */
+  readonly avisoLink = inject(LinkPendienteService).aviso;
+  private readonly pendiente = inject(LinkPendienteService);
 
   readonly saludo = signal('¡Hola!');
   readonly cuil = signal('');
@@ -186,14 +191,39 @@ export class IniciarPage extends BaseComponent implements OnInit {
     }
     const link = this.store.getJson<Link>(CLAVE_LINK);
     if (this.store.get(CLAVE_LINK) !== null) {
-      this.store.remove(CLAVE_LINK);
+      this.pendiente.quitar();
       if (link && typeof link === 'object') {
-        this.AbrirLinkToken(link);
+        this.abrirPendiente(link);
         return;
       }
     }
+    this.irAInicio();
+  }
+
+  /**
+   * The link opens over this screen; the typed password does not stay in the form under it, and
+   * once the link's page is closed the person, signed in, goes home.
+   */
+  private abrirPendiente(link: Link): void {
+    this.form.reset({ cuil: this.cuil(), clave: '' });
+    this.subjetcBrowser
+      .pipe(
+        skip(1),
+        filter((cerrado) => cerrado !== null),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        // A page that failed to load has sent the person to the error screen already.
+        if (this.router.currentNavigation() || !this.router.url.startsWith('/iniciar/')) return;
+        this.irAInicio();
+      });
+    this.AbrirLinkToken(link);
+  }
+
+  private irAInicio(): void {
     this.notificaciones.updateStorage(null);
-    void this.nav.navigateBack(RUTA_INICIO);
+    void this.nav.navigateBack(RUTA_INICIO, { replaceUrl: true });
   }
 
   limpiarUsuario(): void {
@@ -203,7 +233,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
     this.bioHabilitado.set(null);
     void this.biometric.borrarSecreto();
     this.form.setValue({ cuil: '', clave: '' });
-    void this.nav.navigateBack(RUTA_INICIO);
+    void this.nav.navigateBack(RUTA_INICIO, { replaceUrl: true });
   }
 
   doRefresh(event: Event): void {

@@ -20,6 +20,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { filter } from 'rxjs';
+import { alVolverLaConexion } from '../../core/conexion.service';
 import { environment } from '../../../environments/environment';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -120,6 +121,13 @@ export class InicioPage extends BaseComponent implements OnInit {
   private readonly notificaciones = inject(NotificationService);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
+  /** Back online, what home shows is asked for again, once. */
+  private readonly alVolver = alVolverLaConexion(() => {
+    if (!this.authService.containSesionPrivada()) return;
+    this.publico.cargarInicio(true);
+    this.privateService.obtenerTurnos(true);
+    this.privateService.obtenerDondeCobro(true);
+  });
   private readonly refresco = new Refresco(this.clock);
 
   readonly persona = signal<PersonaInfo | null>(null);
@@ -293,6 +301,14 @@ export class InicioPage extends BaseComponent implements OnInit {
 
   onEnter(): void {
     this.publico.cargarInicio();
+  }
+
+  ionViewWillEnter(): void {
+    this.alVolver.entrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.alVolver.salir();
   }
 
   MisTurnos(): void {

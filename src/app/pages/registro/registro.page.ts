@@ -87,7 +87,7 @@ export class RegistroPage implements OnInit {
 
   /** "Empezar". */
   iniciar(): void {
-    if (this.iniciado) void this.router.navigateByUrl(RUTA_INICIO);
+    if (this.iniciado) void this.router.navigateByUrl(RUTA_INICIO, { replaceUrl: true });
     else this.obtenerInicio(true);
   }
 
@@ -98,7 +98,7 @@ export class RegistroPage implements OnInit {
         if (reply === null) return;
         if (reply.Respuesta === 'OK') {
           this.iniciado = true;
-          if (navegar) void this.router.navigateByUrl(RUTA_INICIO);
+          if (navegar) void this.router.navigateByUrl(RUTA_INICIO, { replaceUrl: true });
           return;
         }
         void this.presentAlert(reply.Respuesta);

@@ -10,6 +10,8 @@ import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
+import { alVolverLaConexion } from '../../core/conexion.service';
+import { BotonAtrasService } from '../../core/boton-atras.service';
 import { ExpedienteEntrada, ExpedientesInfo, PrivateService, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
@@ -53,6 +55,11 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
 export class SeguimientoExpedientePage {
   private readonly privateService = inject(PrivateService);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
+  private readonly alVolver = alVolverLaConexion(() =>
+    this.privateService.obtenerSeguimientoExpediente(true),
+  );
+  private readonly atras = inject(BotonAtrasService);
+  private quitarPaso: (() => void) | null = null;
 
   readonly seguimiento = signal<ExpedientesInfo | null>(null);
   readonly expediente = signal<ExpedienteEntrada | null>(null);
@@ -72,11 +79,25 @@ export class SeguimientoExpedientePage {
     inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
       this.refresco.terminar();
+      this.ionViewWillLeave();
     });
   }
 
   ionViewWillEnter(): void {
     this.privateService.obtenerSeguimientoExpediente();
+    // The phone's back button closes the details before it leaves the screen.
+    this.quitarPaso ??= this.atras.pasoPropio(() => {
+      if (this.expediente() === null) return false;
+      this.quitarExpediente();
+      return true;
+    });
+    this.alVolver.entrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.alVolver.salir();
+    this.quitarPaso?.();
+    this.quitarPaso = null;
   }
 
   doRefresh(event: Event): void {

@@ -30,6 +30,12 @@ export class FakeAlertController {
 
   async create(opts: { header: string; message: string; buttons: (string | BotonAlerta)[] }) {
     const botones = opts.buttons.map((b) => (typeof b === 'string' ? { text: b } : b));
+    let cerrada: () => void = () => undefined;
+    const alCerrar = new Promise<void>((r) => (cerrada = r));
+    const cerrar = () => {
+      vista.abierta = false;
+      cerrada();
+    };
     const vista: AlertaVista = {
       header: opts.header,
       message: opts.message,
@@ -39,13 +45,14 @@ export class FakeAlertController {
         const boton = botones.find((b) => b.text === texto);
         if (!boton) throw new Error(`no button "${texto}"`);
         boton.handler?.();
-        vista.abierta = false;
+        cerrar();
       },
     };
     this.alertas.push(vista);
     return {
       present: async () => void (vista.abierta = true),
-      dismiss: async () => void (vista.abierta = false),
+      dismiss: async () => cerrar(),
+      onDidDismiss: () => alCerrar,
     };
   }
 

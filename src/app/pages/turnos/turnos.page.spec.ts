@@ -1,7 +1,7 @@
 import { FakeTransport, ok, refused } from '../../../testing/fakes';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { AHORA, FakeRefresher, MINUTO, Pantalla, boton, ciclo, montar } from './testing';
-import { TurnosPage } from './turnos.page';
+import { NO_CANCELADO, TurnosPage } from './turnos.page';
 
 const TURNO = {
   Prestacion: 'Actualización de datos',
@@ -119,13 +119,55 @@ describe('TurnosPage', () => {
       expect(s.texto()).not.toContain('1048576');
     });
 
-    it('a refused cancellation shows nothing and keeps the list', async () => {
+    it.each<[string, (t: FakeTransport) => void, string]>([
+      [
+        'refused with a text of the server',
+        (t) => t.reply(refused('2003', 'No encontramos el turno.')),
+        'No encontramos el turno.',
+      ],
+      ['refused without a text', (t) => t.reply({ ...refused('2003'), Respuesta: '' }), NO_CANCELADO],
+      ['lost on the way', (t) => t.fail(), NO_CANCELADO],
+    ])('a cancellation %s says so in an alert and keeps the list', async (_caso, responder, texto) => {
       s.alertas.ultima().pulsar('SI');
-      transport.reply(refused('2003', 'No encontramos el turno.'));
+      responder(transport);
       await ciclo();
       expect(transport.funciones()).toEqual(['CancelarTurno']);
-      expect(s.alertas.alertas).toHaveLength(1);
+      expect(s.alertas.textos()).toEqual([
+        'Cancelar Turno: ¿Estás seguro de que deseas cancelar el turno?',
+        `Cancelar Turno: ${texto}`,
+      ]);
+      expect(s.alertas.ultima()).toMatchObject({ botones: ['OK'], abierta: true });
       expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(2);
+    });
+
+    it('a second tap while the question is open, or while the answer is on its way, does nothing', async () => {
+      boton(s.el, 'Cancelar Turno').click();
+      await ciclo();
+      expect(s.alertas.alertas).toHaveLength(1);
+
+      s.alertas.ultima().pulsar('SI');
+      boton(s.el, 'Cancelar Turno').click();
+      await ciclo();
+      expect(s.alertas.alertas).toHaveLength(1);
+      expect(transport.funciones()).toEqual(['CancelarTurno']);
+
+      transport.reply(refused('2003', 'No encontramos el turno.'));
+      await ciclo();
+      s.alertas.ultima().pulsar('OK');
+      // answered: the button works again
+      boton(s.el, 'Cancelar Turno').click();
+      await ciclo();
+      expect(s.alertas.alertas).toHaveLength(3);
+      expect(s.alertas.ultima().message).toBe('¿Estás seguro de que deseas cancelar el turno?');
+    });
+
+    it('after "NO" the button asks again', async () => {
+      s.alertas.ultima().pulsar('NO');
+      await ciclo();
+      boton(s.el, 'Cancelar Turno').click();
+      await ciclo();
+      expect(s.alertas.alertas).toHaveLength(2);
+      expect(transport.sent).toHaveLength(0);
     });
   });
 

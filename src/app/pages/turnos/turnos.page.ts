@@ -8,12 +8,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { HeaderComponent } from '../../content/header/header.component';
+import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from './alerta';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
 export const TITULO_CANCELAR = 'Cancelar Turno';
+export const NO_CANCELADO = 'No se pudo cancelar el turno. Intentá de nuevo más tarde.';
 
 /** A failure shown as the no-appointment card with the server's text. */
 export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | null {
@@ -42,9 +44,11 @@ export class TurnosPage {
   private readonly privateService = inject(PrivateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
+  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerTurnos(true));
 
   readonly turnos = signal<TurnosTramiteInfo | null>(null);
   readonly filasEspera = [0, 1, 2];
+  private cancelando = false;
 
   constructor() {
     const sub = this.privateService.getSubjectTurnos().subscribe((valor) => {
@@ -59,6 +63,11 @@ export class TurnosPage {
 
   ionViewWillEnter(): void {
     this.privateService.obtenerTurnos();
+    this.alVolver.entrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.alVolver.salir();
   }
 
   doRefresh(event: Event): void {
@@ -66,24 +75,53 @@ export class TurnosPage {
     this.privateService.obtenerTurnos(true);
   }
 
+  /** A tap while the confirmation is open, or while the cancellation is on its way, does nothing. */
   async cancelarTurno(nroSolicitud: string | number | null): Promise<void> {
-    if (nroSolicitud === null) return;
-    const confirmar = await this.alertCtrl.create({
-      header: TITULO_CANCELAR,
-      message: '¿Estás seguro de que deseas cancelar el turno?',
-      buttons: [
-        { text: 'NO', role: 'cancel' },
-        { text: 'SI', handler: () => this.confirmarCancelacion(nroSolicitud) },
-      ],
-    });
-    await confirmar.present();
+    if (nroSolicitud === null || this.cancelando) return;
+    this.cancelando = true;
+    let confirmado = false;
+    try {
+      const confirmar = await this.alertCtrl.create({
+        header: TITULO_CANCELAR,
+        message: '¿Estás seguro de que deseas cancelar el turno?',
+        buttons: [
+          { text: 'NO', role: 'cancel' },
+          {
+            text: 'SI',
+            handler: () => {
+              confirmado = true;
+              this.confirmarCancelacion(nroSolicitud);
+            },
+          },
+        ],
+      });
+      void confirmar.onDidDismiss().then(() => {
+        if (!confirmado) this.cancelando = false;
+      });
+      await confirmar.present();
+    } catch {
+      this.cancelando = false;
+    }
   }
 
   private confirmarCancelacion(nroSolicitud: string | number): void {
-    this.privateService.cancelarTurno(nroSolicitud).subscribe((cancelado) => {
-      if (!cancelado) return;
-      this.privateService.obtenerTurnos(true);
-      void alerta(this.alertCtrl, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
+    let respondio = false;
+    this.privateService.cancelarTurnoConMotivo(nroSolicitud).subscribe({
+      next: ({ cancelado, motivo }) => {
+        respondio = true;
+        this.cancelando = false;
+        if (cancelado) {
+          this.privateService.obtenerTurnos(true);
+          void alerta(this.alertCtrl, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
+        } else {
+          void alerta(this.alertCtrl, TITULO_CANCELAR, motivo ?? NO_CANCELADO);
+        }
+      },
+      complete: () => {
+        if (respondio) return;
+        this.cancelando = false;
+        void alerta(this.alertCtrl, TITULO_CANCELAR, NO_CANCELADO);
+      },
     });
   }
 }

@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+
+/** The phone's connection state, as the system reports it. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebNetworkStatus() })
+export abstract class NetworkStatus {
+  /** Whether there is a connection now; true until the system says otherwise. */
+  abstract connected(): boolean;
+  /** Called with each change: true when a connection came, false when it went. */
+  abstract onChange(listener: (connected: boolean) => void): void;
+}
+
+/** Browser: `navigator.onLine` and the window's online and offline events. */
+export class WebNetworkStatus extends NetworkStatus {
+  connected(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  onChange(listener: (connected: boolean) => void): void {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('online', () => listener(true));
+    window.addEventListener('offline', () => listener(false));
+  }
+}
