@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
 
 /**
  * Below Ionic's own handlers for an open alert (100) and the side menu (99), which close those
@@ -33,5 +34,20 @@ export class IonicBackButton extends BackButton {
 
   exitApp(): void {
     return;
+  }
+}
+
+/**
+ * Android: with a listener of the app's own the system no longer goes back in the web view or
+ * closes the app by itself; it hands the press to Ionic, which runs the handlers above.
+ */
+export class CapacitorBackButton extends IonicBackButton {
+  override onBack(handler: () => void): void {
+    void App.addListener('backButton', () => undefined);
+    super.onBack(handler);
+  }
+
+  override exitApp(): void {
+    void App.exitApp();
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Network } from '@capacitor/network';
 
 /** The phone's connection state, as the system reports it. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebNetworkStatus() })
@@ -19,5 +20,27 @@ export class WebNetworkStatus extends NetworkStatus {
     if (typeof window === 'undefined') return;
     window.addEventListener('online', () => listener(true));
     window.addEventListener('offline', () => listener(false));
+  }
+}
+
+/** Phone: the Network plugin; its first report comes a moment after start. */
+export class CapacitorNetworkStatus extends NetworkStatus {
+  private estado = true;
+
+  connected(): boolean {
+    return this.estado;
+  }
+
+  onChange(listener: (connected: boolean) => void): void {
+    const informar = (conectado: boolean) => {
+      if (conectado === this.estado) return;
+      this.estado = conectado;
+      listener(conectado);
+    };
+    void Network.addListener('networkStatusChange', (s) => informar(s.connected));
+    Network.getStatus().then(
+      (s) => informar(s.connected),
+      () => undefined,
+    );
   }
 }

@@ -6,6 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { BackButton, CapacitorBackButton, IonicBackButton } from './back-button';
 import { Biometric, WebBiometric } from './biometric';
 import { NativeBiometricAdapter } from './biometric.native';
 import { CordovaDeviceBrowser, DeviceBrowser, WebDeviceBrowser } from './device-browser';
@@ -15,6 +16,7 @@ import { BrowserDownloadFolder, CapacitorDownloadFolder, DownloadFolder } from '
 import { FetchTransport, HttpTransport } from './http-transport';
 import { CordovaInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
+import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network';
 import {
   CapacitorLocalNotificationFacility,
   LocalNotificationFacility,
@@ -57,6 +59,11 @@ export function providePlatformAdapters(
       useFactory: () => (native ? new CordovaDeviceBrowser() : new WebDeviceBrowser()),
     },
     { provide: PhoneDialer, useFactory: () => (native ? new NativePhoneDialer() : new WebPhoneDialer()) },
+    {
+      provide: NetworkStatus,
+      useFactory: () => (native ? new CapacitorNetworkStatus() : new WebNetworkStatus()),
+    },
+    { provide: BackButton, useFactory: () => (native ? new CapacitorBackButton() : new IonicBackButton()) },
     provideAppInitializer(() => inject(KeyValueStore).load()),
     ...extra,
   ]);
