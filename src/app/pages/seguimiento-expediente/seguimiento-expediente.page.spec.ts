@@ -1,4 +1,7 @@
-import { FakeTransport, ok } from '../../../testing/fakes';
+import { TestBed } from '@angular/core/testing';
+import { FakeBackButton, FakeTransport, flush, ok, spyNavigation } from '../../../testing/fakes';
+import { BotonAtrasService } from '../../core/boton-atras.service';
+import { BackButton } from '../../platform/back-button';
 import { AHORA, FakeRefresher, Pantalla, boton, montar, textoVisible } from '../turnos/testing';
 import { SeguimientoExpedientePage } from './seguimiento-expediente.page';
 
@@ -123,5 +126,32 @@ describe('SeguimientoExpedientePage', () => {
     expect(pull.terminado).toBe(1);
     s.render();
     expect(s.el.querySelectorAll('ion-card.expediente')).toHaveLength(1);
+  });
+});
+
+describe('SeguimientoExpedientePage and the phone back button', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('closes the details back to the list, and leaves the screen from the list', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+    const atras = new FakeBackButton();
+    const s = await montar(SeguimientoExpedientePage, {}, [{ provide: BackButton, useValue: atras }]);
+    TestBed.inject(BotonAtrasService).escuchar();
+    const navegado = spyNavigation();
+    s.platform.transport.reply(ok([EXPEDIENTE, OTRO]));
+    s.render();
+    (s.el.querySelector('ion-card.expediente') as HTMLElement).click();
+    s.render();
+
+    atras.pulsar();
+    await flush();
+    s.render();
+    expect(s.el.querySelectorAll('ion-card.expediente')).toHaveLength(2);
+    expect(navegado).toEqual([]);
+
+    atras.pulsar();
+    await flush();
+    expect(navegado).toEqual(['/tabs/tab-tramites/inicio']);
   });
 });

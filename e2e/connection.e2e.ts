@@ -1,0 +1,111 @@
+import { Locator, Page } from '@playwright/test';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+
+const AVISO = 'Sin conexión. Te mostramos lo último que guardamos.';
+const SIN_CONEXION = 'No hay conexión a Internet. Revisá tu conexión e intentá de nuevo.';
+
+/** The screen on top (Ionic keeps the screens below it in the page). */
+const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const aviso = (page: Page): Locator => page.getByRole('status').filter({ hasText: AVISO });
+
+/** The line sits above the screen on show, never over it, and its text fits the width. */
+async function avisoEnSuLugar(page: Page): Promise<void> {
+  const linea = await aviso(page).boundingBox();
+  const cabecera = await pantalla(page).locator('ion-header').first().boundingBox();
+  expect(linea && cabecera, 'the line and the header are on show').toBeTruthy();
+  expect(cabecera!.y).toBeGreaterThanOrEqual(linea!.y + linea!.height - 1);
+  expect(linea!.x).toBeGreaterThanOrEqual(0);
+  expect(linea!.x + linea!.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+  expect(await aviso(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+}
+
+async function abrirTurnos(page: Page): Promise<void> {
+  await pantalla(page).locator('ion-card').filter({ hasText: 'Próximo turno' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab-tramites\/turnos$/);
+  await expect(pantalla(page).locator('ion-card.turno')).toHaveCount(2);
+}
+
+test.describe('the connection comes and goes', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('offline, a slim line says so above every screen, also at 200 % text; back online it goes', async ({
+    page,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await abrirTurnos(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(aviso(page)).toHaveCount(0);
+
+    await page.context().setOffline(true);
+    await expect(aviso(page)).toBeVisible();
+    await avisoEnSuLugar(page);
+    await expectAccessible(page);
+
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await avisoEnSuLugar(page);
+    await abrirTurnos(page);
+    await expect(aviso(page)).toBeVisible();
+    await avisoEnSuLugar(page);
+
+    await page.context().setOffline(false);
+    await expect(aviso(page)).toHaveCount(0);
+  });
+
+  test('offline, cancelling an appointment says at once that there is no connection and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await abrirTurnos(page);
+    await page.context().setOffline(true);
+    await pantalla(page).getByRole('button', { name: 'Cancelar Turno' }).first().click();
+    const pregunta = page.getByRole('alertdialog').filter({ hasText: '¿Estás seguro' });
+    await pregunta.getByRole('button', { name: 'SI', exact: true }).click();
+    const respuesta = page.getByRole('alertdialog').filter({ hasText: SIN_CONEXION });
+    await expect(respuesta).toBeVisible({ timeout: 2000 });
+    await respuesta.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(pantalla(page).locator('ion-card.turno')).toHaveCount(2);
+    expect(await standIn.funciones()).not.toContain('CancelarTurno');
+  });
+
+  test('back online, the screen on show asks for its data again by itself, once', async ({
+    page,
+    standIn,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await abrirTurnos(page);
+    const consultas = async () => (await standIn.funciones()).filter((f) => f === 'ConsultarTurnos').length;
+    const antes = await consultas();
+
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.context().setOffline(false);
+    await expect.poll(consultas).toBe(antes + 1);
+    await page.waitForTimeout(1500);
+    expect(await consultas()).toBe(antes + 1);
+    await expect(pantalla(page).locator('ion-card.turno')).toHaveCount(2);
+  });
+
+  test('a screen whose code cannot be fetched says so with a retry, instead of a dead tap', async ({
+    page,
+  }) => {
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await iniciarSesion(page, PERSONAS.maria);
+    await page.context().setOffline(true);
+
+    await page.getByRole('link', { name: 'Trámites' }).click();
+    const alerta = page.getByRole('alertdialog').filter({ hasText: 'No pudimos abrir esta pantalla' });
+    await expect(alerta).toBeVisible();
+    await expect(alerta).toContainText('Revisá tu conexión a Internet e intentá de nuevo.');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expectAccessible(page);
+
+    await page.context().setOffline(false);
+    await alerta.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab-tramites\/menu\/tab1$/);
+    await expect(alerta).toHaveCount(0);
+    expect(errores).toEqual([]);
+  });
+});

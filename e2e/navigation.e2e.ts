@@ -1,0 +1,97 @@
+import { Page } from '@playwright/test';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+
+const INICIO = /\/tabs\/tab-tramites\/inicio$/;
+const SIN_SESION = /\/(iniciar|registro)(\/|$)/;
+
+const iniciar = (page: Page) => page.locator('app-iniciar:not(.ion-page-hidden)');
+
+async function ingresar(page: Page, persona: { cuil: string; clave: string }): Promise<void> {
+  await iniciar(page).getByRole('textbox', { name: 'CUIL', exact: true }).fill(persona.cuil);
+  await iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true }).fill(persona.clave);
+  await iniciar(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+}
+
+/** Presses the browser's back button until it leaves the app, recording where it went. */
+async function atrasHastaSalir(page: Page): Promise<string[]> {
+  const visto: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.goBack().catch(() => null);
+    if (!page.url().startsWith('http')) break;
+    // what the person ends up looking at, once the app has drawn a screen
+    await page
+      .locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => null);
+    await page.waitForTimeout(300);
+    visto.push(new URL(page.url()).pathname);
+  }
+  return visto;
+}
+
+test.describe("the browser's back button after sign-in", () => {
+  test.beforeEach(async ({ page }) => page.goto('about:blank'));
+
+  for (const [caso, entrar] of [
+    [
+      'signed in from the welcome screen',
+      async (page: Page) => {
+        await iniciarSesion(page, PERSONAS.maria);
+      },
+    ],
+    [
+      'sent to sign in by a procedure opened while signed out',
+      async (page: Page) => {
+        await registrar(page);
+        await page.goto('/tabs/tab-tramites/turnos');
+        await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+        await ingresar(page, PERSONAS.maria);
+        await expect(page).toHaveURL(INICIO);
+      },
+    ],
+    [
+      'signed in, then a procedure and back',
+      async (page: Page) => {
+        await iniciarSesion(page, PERSONAS.maria);
+        await page.locator('ion-card').filter({ hasText: 'Próximo turno' }).click();
+        await expect(page).toHaveURL(/\/turnos$/);
+        await page.goBack();
+        await expect(page).toHaveURL(INICIO);
+      },
+    ],
+  ] as const) {
+    test(`${caso}: never returns to sign-in or welcome`, async ({ page }) => {
+      await entrar(page);
+      const visto = await atrasHastaSalir(page);
+      expect(
+        visto.filter((p) => SIN_SESION.test(p)),
+        `went back through ${visto.join(', ')}`,
+      ).toEqual([]);
+    });
+  }
+});
+
+test.describe('a procedure link tapped while signed out', () => {
+  test('says at the tap that it opens after sign-in, opens it, and once closed the person is home with the form empty', async ({
+    page,
+  }) => {
+    await registrar(page);
+    await iniciar(page).getByRole('button', { name: 'Mis aportes' }).click();
+    await expect(iniciar(page).getByRole('status')).toHaveText('Cuando ingreses, abrimos «Mis aportes».');
+    await expectAccessible(page);
+
+    await ingresar(page, PERSONAS.maria);
+    const navegador = page.getByRole('dialog', { name: 'Navegador' });
+    const pagina = page.frameLocator('iframe[title="Página web"]');
+    await expect(pagina.getByRole('heading', { name: 'Mis aportes' })).toBeVisible();
+    // the password does not wait under the procedure's page
+    await expect(iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true })).toHaveValue('');
+
+    await navegador.getByRole('button', { name: '< Volver' }).click();
+    await expect(navegador).toHaveCount(0);
+    await expect(page).toHaveURL(INICIO);
+    await expect(page.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('Link'))).toBeNull();
+  });
+});
