@@ -41,12 +41,14 @@ test.describe("the browser's back button after sign-in", () => {
       },
     ],
     [
-      'sent to sign in by a procedure opened while signed out',
+      'signed out and in again',
       async (page: Page) => {
-        await registrar(page);
-        await page.goto('/tabs/tab-tramites/turnos');
-        await expect(page).toHaveURL(/\/iniciar\/inicio$/);
-        await ingresar(page, PERSONAS.maria);
+        await iniciarSesion(page, PERSONAS.maria);
+        await page.getByRole('button', { name: 'Abrir menú' }).click();
+        await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+        await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
+        await iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true }).fill('Zelor2026');
+        await iniciar(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
         await expect(page).toHaveURL(INICIO);
       },
     ],

@@ -19,13 +19,12 @@ export const SesionPrivadaGuard: CanActivateFn = () => {
 };
 
 /**
- * The browser's back button (or a page of the app opened again at an old address) must not take a
- * signed-in person back to the welcome or sign-in screen of before; they go home instead.
+ * The browser's back button must not take a signed-in person back to the welcome or sign-in
+ * screen of before; they go home instead.
  */
 export const FueraDeSesionGuard: CanActivateFn = () => {
   const router = inject(Router);
-  const navegacion = router.currentNavigation();
-  const vuelta = navegacion?.trigger === 'popstate' || !navegacion?.previousNavigation;
-  if (!vuelta || !inject(AuthService).containSesionPrivada()) return true;
+  if (router.currentNavigation()?.trigger !== 'popstate') return true;
+  if (!inject(AuthService).containSesionPrivada()) return true;
   return router.parseUrl('/tabs/tab-tramites/inicio');
 };

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 import { AuthService } from '../core/auth.service';
@@ -74,6 +74,8 @@ export class PrivateService {
   /** The `funcion` of the last personal request sent and not answered yet. */
   consultaActual: string | null = null;
 
+  private readonly fallidas = new Map<string, WritableSignal<boolean>>();
+
   private persona?: BehaviorSubject<PersonaInfo | null>;
   private historial?: BehaviorSubject<ValorHistorial | null>;
   private dondeCobro?: BehaviorSubject<ValorDondeCobro | null>;
@@ -123,6 +125,20 @@ export class PrivateService {
     return (this.expediente ??= new BehaviorSubject<ValorExpedientes | null>(null));
   }
 
+  /**
+   * True while the last request of `funcion` failed (no connection, a refusal): a screen that
+   * shows a stored copy in its place says so. A reply sets it back.
+   */
+  refrescoFallido(funcion: string): Signal<boolean> {
+    return this.fallida(funcion).asReadonly();
+  }
+
+  private fallida(funcion: string): WritableSignal<boolean> {
+    let s = this.fallidas.get(funcion);
+    if (!s) this.fallidas.set(funcion, (s = signal(false)));
+    return s;
+  }
+
   // ---- the personal query ----
 
   /**
@@ -163,6 +179,7 @@ export class PrivateService {
         if (reply === null || answered || deOtraPersona()) return;
         answered = true;
         this.consultaActual = null;
+        this.fallida(funcion).set(false);
         // Not completed: a late subscriber still gets the reply.
         holder.next(reply);
       },
@@ -170,6 +187,7 @@ export class PrivateService {
         if (deOtraPersona()) return;
         answered = true;
         this.consultaActual = null;
+        this.fallida(funcion).set(true);
         if (failure !== null && typeof failure === 'object') {
           // The caller still hears of it, so that its waiting indicator ends.
           this.sesionTerminada.atender(failure.CodigoError);

@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';
@@ -43,6 +44,7 @@ function tieneHistorial(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ActualizadoComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -54,6 +56,8 @@ function tieneHistorial(
 })
 export class HistoriaLaboralPage {
   private readonly privateService = inject(PrivateService);
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral');
   private readonly loader = inject(LoaderService);
   private readonly alertCtrl = inject(AlertController);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
@@ -61,14 +65,22 @@ export class HistoriaLaboralPage {
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
+  /** When the summary on show was fetched. */
+  readonly tiempo = signal<number | null>(null);
   readonly error = signal<string | null>(null);
 
   constructor() {
     const historial = this.privateService.getSubjectHistorial().subscribe((valor) => {
       this.error.set(esFallo(valor) ? valor.Respuesta : null);
-      if (tieneHistorial(valor)) this.historia.set(valor.historial);
+      if (tieneHistorial(valor)) {
+        this.historia.set(valor.historial);
+        this.tiempo.set(valor.Time ?? null);
+      }
       // Emptied for the next person: nothing of the last summary stays.
-      else if (valor === null) this.historia.set(null);
+      else if (valor === null) {
+        this.historia.set(null);
+        this.tiempo.set(null);
+      }
       this.refresco.terminar();
     });
     const persona = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));

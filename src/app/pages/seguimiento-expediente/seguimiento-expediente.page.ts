@@ -8,6 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
@@ -43,6 +44,7 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ActualizadoComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -54,6 +56,8 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
 })
 export class SeguimientoExpedientePage {
   private readonly privateService = inject(PrivateService);
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.privateService.refrescoFallido('TraerExpedientesPorCuil');
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() =>
     this.privateService.obtenerSeguimientoExpediente(true),

@@ -1,6 +1,6 @@
 import { FakeTransport, ok, refused } from '../../../testing/fakes';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
-import { AHORA, FakeRefresher, MINUTO, Pantalla, boton, ciclo, montar } from './testing';
+import { AHORA, FakeRefresher, MINUTO, Pantalla, boton, ciclo, montar, textoVisible } from './testing';
 import { NO_CANCELADO, TurnosPage } from './turnos.page';
 
 const TURNO = {
@@ -80,6 +80,40 @@ describe('TurnosPage', () => {
     await abrir({ TurnosTramite: guardado([TURNO]) });
     expect(transport.sent).toHaveLength(0);
     expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(1);
+  });
+
+  describe('a stored copy', () => {
+    const hora = (t: number) =>
+      `${String(new Date(t).getHours()).padStart(2, '0')}:${String(new Date(t).getMinutes()).padStart(2, '0')}`;
+
+    it('says its age under the title; a failed refresh keeps it and says so, until a reply comes', async () => {
+      const viejo = AHORA - 30 * MINUTO;
+      await abrir({ TurnosTramite: guardado([TURNO, OTRO], true, null, viejo) });
+      transport.fail();
+      await ciclo();
+      const linea = () => textoVisible(s.el.querySelector('app-actualizado')!);
+      s.render();
+      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(2);
+      expect(linea()).toBe(
+        `Actualizado hoy a las ${hora(viejo)} No pudimos actualizar: te mostramos lo último que guardamos.`,
+      );
+      expect(s.el.querySelector('app-actualizado [role="status"]')?.textContent).toContain('No pudimos');
+
+      s.page.doRefresh(new FakeRefresher().evento());
+      transport.reply(ok([TURNO]));
+      s.render();
+      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(1);
+      expect(linea()).toBe(`Actualizado hoy a las ${hora(AHORA)}`);
+    });
+
+    it('a failure with nothing stored shows the message card and no age', async () => {
+      await abrir();
+      transport.fail();
+      await ciclo();
+      s.render();
+      expect(s.el.querySelector('ion-card.sin-datos')).not.toBeNull();
+      expect(s.el.querySelector('app-actualizado')?.textContent?.trim()).toBe('');
+    });
   });
 
   describe('cancelling', () => {

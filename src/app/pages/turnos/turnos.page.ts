@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
@@ -31,6 +32,7 @@ export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | nu
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ActualizadoComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -42,6 +44,8 @@ export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | nu
 })
 export class TurnosPage {
   private readonly privateService = inject(PrivateService);
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarTurnos');
   private readonly alertCtrl = inject(AlertController);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerTurnos(true));
