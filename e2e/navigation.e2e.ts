@@ -44,7 +44,7 @@ test.describe("the browser's back button after sign-in", () => {
       'signed out and in again',
       async (page: Page) => {
         await iniciarSesion(page, PERSONAS.maria);
-        await page.getByRole('button', { name: 'Abrir menú' }).click();
+        await page.locator('app-inicio').getByRole('button', { name: 'Abrir menú' }).click();
         await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
         await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
         await iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true }).fill('Zelor2026');
