@@ -12,6 +12,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fallida.component';
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
@@ -28,7 +29,14 @@ const idle = (hacer: () => void): void => {
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonRouterOutlet, MenuLateralPage, SinConexionComponent],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonRouterOutlet,
+    MenuLateralPage,
+    SinConexionComponent,
+    PantallaFallidaComponent,
+  ],
 })
 export class AppComponent {
   /**

@@ -1,11 +1,10 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButton } from '../platform/back-button';
 import { FakeBackButton, flush } from '../../testing/fakes';
 import { BotonAtrasService, RUTA_INICIO } from './boton-atras.service';
+import { Superposiciones } from './superposiciones';
 
 /** What the back button reached: the alert, the menu, the app's exit or a route. */
 class Mundo {
@@ -29,15 +28,19 @@ class Mundo {
     getState: () => ({ navigationId: 3, ɵrouterPageId: this.pagina }),
     back: () => this.hechos.push('atrás'),
   };
-  readonly alertas = {
-    getTop: async () =>
-      this.alerta
-        ? { dismiss: async () => void ((this.alerta = false), this.hechos.push('cierra la alerta')) }
-        : undefined,
-  };
-  readonly menuCtrl = {
-    isOpen: async () => this.menu,
-    close: async () => void ((this.menu = false), this.hechos.push('cierra el menú')),
+  readonly encima = {
+    cerrarAlerta: async () => {
+      if (!this.alerta) return false;
+      this.alerta = false;
+      this.hechos.push('cierra la alerta');
+      return true;
+    },
+    cerrarMenu: async () => {
+      if (!this.menu) return false;
+      this.menu = false;
+      this.hechos.push('cierra el menú');
+      return true;
+    },
   };
 }
 
@@ -55,8 +58,7 @@ describe('the phone back button', () => {
         { provide: BackButton, useValue: boton },
         { provide: Router, useValue: mundo.router },
         { provide: Location, useValue: mundo.location },
-        { provide: AlertController, useValue: mundo.alertas },
-        { provide: MenuController, useValue: mundo.menuCtrl },
+        { provide: Superposiciones, useValue: mundo.encima },
       ],
     });
     servicio = TestBed.inject(BotonAtrasService);

@@ -1,9 +1,8 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BackButton } from '../platform/back-button';
+import { Superposiciones } from './superposiciones';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
@@ -31,8 +30,7 @@ export class BotonAtrasService {
   private readonly boton = inject(BackButton);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly alertas = inject(AlertController);
-  private readonly menu = inject(MenuController);
+  private readonly encima = inject(Superposiciones);
   private readonly pasos: (() => boolean)[] = [];
   private escuchando = false;
 
@@ -55,15 +53,8 @@ export class BotonAtrasService {
   }
 
   async atras(): Promise<void> {
-    const alerta = await this.alertas.getTop();
-    if (alerta) {
-      await alerta.dismiss(undefined, 'cancel');
-      return;
-    }
-    if (await this.menu.isOpen()) {
-      await this.menu.close();
-      return;
-    }
+    if (await this.encima.cerrarAlerta()) return;
+    if (await this.encima.cerrarMenu()) return;
     for (let i = this.pasos.length - 1; i >= 0; i--) if (this.pasos[i]()) return;
     const ruta = this.router.url.split(/[?#]/)[0];
     if (sinNadaAtras(ruta)) this.boton.exitApp();

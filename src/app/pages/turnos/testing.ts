@@ -56,12 +56,6 @@ export class FakeAlertController {
     };
   }
 
-  /** The alert on show, as Ionic's controller gives it. */
-  async getTop() {
-    const a = [...this.alertas].reverse().find((x) => x.abierta);
-    return a ? { dismiss: async () => void (a.abierta = false) } : undefined;
-  }
-
   /** "header: message" of every alert so far. */
   textos(): string[] {
     return this.alertas.map((a) => `${a.header}: ${a.message}`);
