@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { HeaderComponent } from '../../content/header/header.component';
+import { AuthService } from '../../core/auth.service';
 import { NotificationEntry } from '../../notifications/notification.service';
 import { spyNavigation } from '../../../testing/fakes';
 import { entrada, guardada, personaConLista } from '../notificaciones/notificaciones.testing';
@@ -51,6 +52,15 @@ describe('NotificacionesDetallePage', () => {
     expect(contador()).toBe('1');
     expect(guardada(platform)?.map((e) => e.read)).toEqual([1, 1, 0]);
     expect(informes()).toEqual([['1001', 'LEIDO']]);
+  });
+
+  it('a sign-out takes the open entry off the screen at once', async () => {
+    const { el } = await abrir(lista(), '0');
+    expect(el.querySelector('h2')?.textContent?.trim()).toBe('Título 1');
+    TestBed.inject(AuthService).logout().subscribe();
+    TestBed.tick();
+    expect(el.querySelector('h2')).toBeNull();
+    expect(el.textContent).not.toContain('Tenés turno');
   });
 
   it('leads to the action route with a button labelled with its text', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,6 +32,14 @@ export class NotificacionesDetallePage implements OnInit {
   private readonly router = inject(Router);
 
   readonly entrada = signal<NotificationEntry | null>(null);
+
+  constructor() {
+    // The list is emptied when its person signs out: what was open goes with it.
+    const sub = this.notificationService.getNotificaciones().subscribe((lista) => {
+      if (Array.isArray(lista) && lista.length === 0) this.entrada.set(null);
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
 
   ngOnInit(): void {
     const param = this.route.snapshot.paramMap.get('id');
