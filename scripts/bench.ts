@@ -49,6 +49,8 @@ interface Row {
   /** Figures of the build given with --against, for comparison. */
   before?: number[];
   note?: string;
+  /** Runs that did not reach the watched text: the figure counts as over. */
+  failed?: number;
 }
 const rows: Row[] = [];
 const notes: string[] = [];
@@ -86,6 +88,8 @@ function ratioOf(a: number[], b: number[]): { value: number; shown: string } {
 }
 
 function verdict(r: Row): { shown: string; budget: string; ok: boolean | null } {
+  if (r.failed)
+    return { shown: '', budget: r.max !== undefined ? `≤ ${r.max} ${r.unit}`.trim() : '', ok: false };
   const m = median(r.app);
   const ratio = r.floor?.length ? ratioOf(r.app, r.floor) : null;
   if (r.ratio !== undefined && ratio)
@@ -527,8 +531,21 @@ async function transitions(browser: Browser, app: Target): Promise<void> {
   const page = await ctx.newPage();
   await page.goto(app.url + '/');
   await homePainted(page);
+  const failed = new Map<string, number>();
+  // A screen that is not drawn is counted and the walk goes on from home.
+  const attempt = async (d: Destination): Promise<number[]> => {
+    try {
+      return [await visit(page, d)];
+    } catch (e) {
+      failed.set(d.name, (failed.get(d.name) ?? 0) + 1);
+      console.log(`\n  ${e instanceof Error ? e.message.slice(0, 200) : e}`);
+      await page.goto(app.url + '/');
+      await homePainted(page);
+      return [];
+    }
+  };
   // First visit of every screen: its code and its data arrive and are stored.
-  for (const d of DESTINATIONS) await visit(page, d);
+  for (const d of DESTINATIONS) await attempt(d);
   await page.waitForLoadState('networkidle');
   const first = await heap(page);
   const cdp = await ctx.newCDPSession(page);
@@ -536,7 +553,7 @@ async function transitions(browser: Browser, app: Target): Promise<void> {
   let second = NaN;
   for (let i = 0; i < RUNS; i++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const d of DESTINATIONS) times.set(d.name, [...(times.get(d.name) ?? []), await visit(page, d)]);
+    for (const d of DESTINATIONS) times.set(d.name, [...(times.get(d.name) ?? []), ...(await attempt(d))]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (i === 0) second = await heap(page);
     process.stdout.write(`  transitions: round ${i + 1} of ${RUNS}\r`);
@@ -547,9 +564,11 @@ async function transitions(browser: Browser, app: Target): Promise<void> {
   for (const d of DESTINATIONS)
     rows.push({
       figure: `CPU ×4: tap on home → ${d.name} drawn with stored data`,
-      app: times.get(d.name)!,
+      app: times.get(d.name) ?? [],
       unit: 'ms',
       max: 200,
+      failed: failed.get(d.name),
+      note: failed.get(d.name) ? `not drawn within 30 s in ${failed.get(d.name)} visits` : undefined,
     });
   rows.push({
     figure: 'JS heap after visiting every screen twice, as a share of after the first visit',
