@@ -56,6 +56,32 @@ test.describe('sign-in screen', () => {
     await expectAccessible(page);
   });
 
+  test('"Ingresar" on an empty or mistyped form says so beside each field and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await registrar(page);
+    const antes = (await standIn.funciones()).length;
+    await ingresar(page).click();
+    await expect(pantalla(page).getByText('El CUIL es obligatorio.')).toBeVisible();
+    await expect(pantalla(page).getByText('La clave es obligatoria.')).toBeVisible();
+    // the first field that needs something takes the focus
+    await expect(campoCuil(page)).toBeFocused();
+
+    // one digit mistyped: the check digit no longer matches
+    await campoCuil(page).fill('27281234567');
+    await campoClave(page).fill(PERSONAS.maria.clave);
+    await ingresar(page).click();
+    await expect(pantalla(page).getByText('Revisá el CUIL: el último número no coincide.')).toBeVisible();
+    await expect(pantalla(page).getByText('La clave es obligatoria.')).toHaveCount(0);
+    expect((await standIn.funciones()).length).toBe(antes);
+    await expectAccessible(page);
+
+    await campoCuil(page).fill(PERSONAS.maria.cuil);
+    await ingresar(page).click();
+    await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
+  });
+
   test('the eye shows and hides the password', async ({ page }) => {
     await registrar(page);
     await campoClave(page).fill('secreto');

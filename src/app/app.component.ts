@@ -16,6 +16,7 @@ import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fa
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
+import { AvisoSesionComponent } from './core/aviso-sesion.component';
 import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
 
 const idle = (hacer: () => void): void => {
@@ -36,6 +37,7 @@ const idle = (hacer: () => void): void => {
     MenuLateralPage,
     SinConexionComponent,
     PantallaFallidaComponent,
+    AvisoSesionComponent,
   ],
 })
 export class AppComponent {

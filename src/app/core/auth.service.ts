@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, Subscription, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -37,6 +37,10 @@ export const LOGON_SIN_RESPUESTA: LogonReply = {
 };
 
 /** The device session: registration, public session ids, sign-in and sign-out. */
+function inicioDe(s: Sesion | null): number | null {
+  return s?.PrivateKey ? (s.Time ?? null) : null;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService extends RequestBase {
   private readonly store = inject(KeyValueStore);
@@ -45,6 +49,10 @@ export class AuthService extends RequestBase {
   private readonly clock = inject(Clock);
 
   private sesion: Sesion | null = this.leerSesion();
+  /** When the live sign-in began (its `Time`), or null without one. */
+  readonly inicioPrivado = signal<number | null>(inicioDe(this.sesion));
+  /** The last sign-in ran out its twenty minutes; a new sign-in clears it. */
+  readonly vencida = signal(false);
 
   /**
    * The signed-in person's data must go: a sign-out has started, a sign-in lapsed, the device was
@@ -61,6 +69,7 @@ export class AuthService extends RequestBase {
     if (!s || s.PrivateKey === null || s.PrivateKey === undefined) return false;
     if (cacheVencido(s.Time ?? null, this.clock.now())) {
       this.terminarSesionPrivada();
+      this.vencida.set(true);
       return false;
     }
     return true;
@@ -251,6 +260,7 @@ export class AuthService extends RequestBase {
                   actual.SesionId = reply.idSesion;
                   actual.Time = this.clock.now();
                   this.guardar();
+                  this.vencida.set(false);
                 }
                 out.next(reply);
                 out.complete();
@@ -371,6 +381,7 @@ export class AuthService extends RequestBase {
 
   private guardar(): void {
     if (this.sesion) this.store.setJson(CLAVE_SESION, ordenar(this.sesion));
+    this.inicioPrivado.set(inicioDe(this.sesion));
   }
 
   private leerSesion(): Sesion | null {

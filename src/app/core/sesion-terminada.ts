@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from './auth.service';
 
@@ -7,6 +7,9 @@ export const CODIGOS_SESION_TERMINADA: ReadonlySet<string> = new Set(['2001']);
 
 /** What the error screen and the sign-in screen say about it. */
 export const TEXTOS_SESION_TERMINADA = ['Tu sesión terminó.', 'Ingresá de nuevo con tu CUIL y tu clave.'];
+
+/** What the sign-in screen says after the twenty minutes of a sign-in ran out. */
+export const TEXTO_SESION_VENCIDA = 'Tu sesión terminó por seguridad. Ingresá de nuevo.';
 
 export const RUTA_INGRESO = '/iniciar/inicio';
 
@@ -22,6 +25,8 @@ export class SesionTerminada {
 
   /** The notice the sign-in screen shows until the next attempt. */
   readonly aviso = signal<string | null>(null);
+  /** The same, or why the person has to sign in again when the sign-in ran out its time. */
+  readonly avisoIngreso = computed(() => this.aviso() ?? (this.auth.vencida() ? TEXTO_SESION_VENCIDA : null));
 
   /** Signs out on the phone and goes to sign-in when `codigo` says so; false otherwise. */
   atender(codigo: unknown): boolean {
@@ -34,5 +39,6 @@ export class SesionTerminada {
 
   descartarAviso(): void {
     this.aviso.set(null);
+    this.auth.vencida.set(false);
   }
 }

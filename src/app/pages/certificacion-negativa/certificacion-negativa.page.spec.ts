@@ -143,6 +143,23 @@ describe('CertificacionNegativaPage', () => {
     expect(transport.sent).toHaveLength(0);
   });
 
+  it.each([
+    ['a later month of the same year', { desdeMes: 4, desdeAnio: 2026, hastaMes: 3, hastaAnio: 2026 }],
+    ['an earlier month of a later year', { desdeMes: 1, desdeAnio: 2026, hastaMes: 12, hastaAnio: 2025 }],
+  ])('a start after the end (%s) is flagged on the form and sends nothing', async (_caso, periodo) => {
+    await abrir();
+    s.page.form.setValue(periodo);
+    s.page.consultar();
+    expect(s.texto()).toContain('Revisá el período: el inicio es posterior al fin.');
+    expect(transport.sent).toHaveLength(0);
+
+    // a period of one month is fine, and the line goes
+    s.page.form.setValue({ desdeMes: 3, desdeAnio: 2025, hastaMes: 3, hastaAnio: 2025 });
+    s.page.consultar();
+    expect(s.texto()).not.toContain('Revisá el período');
+    expect(transport.sent).toHaveLength(1);
+  });
+
   it('a person without document number has the CUIL block alone', async () => {
     await abrir({ ...PERSONA, NroDocumento: null });
     await consultar(ok(EMITIBLE));
@@ -197,7 +214,9 @@ describe('CertificacionNegativaPage', () => {
       expect(s.alertas.textos()).toEqual([
         "Certificación Negativa: Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.",
       ]);
-      expect(transport.sent).toHaveLength(1);
+      // said on the screen before the tap; only the side menu's links are asked for, for the way to add one
+      expect(s.texto()).toContain('No tenés un e-mail registrado.');
+      expect(transport.funciones()).toEqual(['CertificacionNegativaCompleta', 'ObtenerParametro']);
     });
   });
 });

@@ -10,13 +10,22 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { MarkupDirective } from '../../content/markup';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from '../turnos/alerta';
-import { MESES, aniosOfrecidos, leerItem, periodoPorDefecto, periodoTexto } from './periodo';
+import {
+  MESES,
+  TEXTO_PERIODO_INVERTIDO,
+  aniosOfrecidos,
+  leerItem,
+  periodoInvertido,
+  periodoPorDefecto,
+  periodoTexto,
+} from './periodo';
 
 export const TITULO_CERTIFICACION = 'Certificación Negativa';
 export const SIN_MAIL =
@@ -33,6 +42,7 @@ function fallaTexto(fallo: unknown): string {
   styleUrl: './certificacion-negativa.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SinMailComponent,
     HeaderComponent,
     ReactiveFormsModule,
     IonContent,
@@ -66,6 +76,9 @@ export class CertificacionNegativaPage {
   });
 
   readonly consultado = signal(false);
+  /** The last submission's period started after its end. */
+  readonly invertido = signal(false);
+  readonly textoInvertido = TEXTO_PERIODO_INVERTIDO;
   readonly periodoDesde = signal('');
   readonly periodoHasta = signal('');
   readonly certificacion = signal<CertificacionInfo | null>(null);
@@ -91,6 +104,10 @@ export class CertificacionNegativaPage {
     this.consultado.set(true);
     const { desdeMes, desdeAnio, hastaMes, hastaAnio } = this.form.getRawValue();
     if (desdeMes === null || desdeAnio === null || hastaMes === null || hastaAnio === null) return;
+    this.invertido.set(
+      periodoInvertido(Number(desdeMes), Number(desdeAnio), Number(hastaMes), Number(hastaAnio)),
+    );
+    if (this.invertido()) return;
     const desde = periodoTexto(desdeMes, desdeAnio);
     const hasta = periodoTexto(hastaMes, hastaAnio);
     this.periodoDesde.set(desde);

@@ -46,6 +46,18 @@ export function aniosOfrecidos(anioActual: number): number[] {
   return anios;
 }
 
+/** A period whose start comes after its end: the server would only refuse it. */
+export function periodoInvertido(
+  desdeMes: number,
+  desdeAnio: number,
+  hastaMes: number,
+  hastaAnio: number,
+): boolean {
+  return desdeAnio * 12 + desdeMes > hastaAnio * 12 + hastaMes;
+}
+
+export const TEXTO_PERIODO_INVERTIDO = 'Revisá el período: el inicio es posterior al fin.';
+
 /** "MM/YYYY" as the service expects it. */
 export function periodoTexto(mes: number | string, anio: number | string): string {
   return `${String(mes).padStart(2, '0')}/${anio}`;

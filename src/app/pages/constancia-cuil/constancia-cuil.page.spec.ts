@@ -1,5 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
-import { FakeTransport, ok, refused, sesionFirmada } from '../../../testing/fakes';
+import { FakeTransport, ok, refused, sesionFirmada, spyNavigation } from '../../../testing/fakes';
 import { CapacitorFileOpener, FileOpener } from '../../platform/file-opener';
 import { CapacitorDownloadFolder, DownloadFolder, FilesystemModule } from '../../platform/file-system';
 import { AHORA, MINUTO, Pantalla, RESPUESTAS_ENVIO, boton, ciclo, montar } from '../turnos/testing';
@@ -15,6 +15,17 @@ const PERSONA = {
   Time: AHORA - MINUTO,
 };
 const PDF_BASE64 = 'JVBERi0xLjQK';
+const enlace = (boton: string, url: string) => ({
+  boton,
+  url,
+  tipo: 'interno',
+  titulo: null,
+  bajada: null,
+  color: null,
+  icono: null,
+});
+const MODIFICAR = enlace('MODIFICAR DATOS', '/tabs/tab-tramites/inicio');
+const OTRO = enlace('Solicitar un turno', '/tabs/tab-tramites/turnos-solicitud');
 
 class FakeCarpeta extends DownloadFolder {
   permiso: boolean | 'error' = true;
@@ -58,12 +69,12 @@ describe('ConstanciaCuilPage', () => {
   let carpeta: FakeCarpeta;
   let visor: FakeVisor;
 
-  async function abrir(persona: object = PERSONA, platform = 'android') {
+  async function abrir(persona: object = PERSONA, platform = 'android', stored: object = {}) {
     carpeta = new FakeCarpeta();
     visor = new FakeVisor();
     s = await montar(
       ConstanciaCuilPage,
-      { DatosPersonales: persona },
+      { DatosPersonales: persona, ...stored },
       [
         { provide: DownloadFolder, useValue: carpeta },
         { provide: FileOpener, useValue: visor },
@@ -210,11 +221,40 @@ describe('ConstanciaCuilPage', () => {
       expect(s.alertas.textos()).toEqual([`Constancia de CUIL: ${texto}`]);
     });
 
+    it.each([
+      ['the side menu offers the change', [MODIFICAR, OTRO], ['MODIFICAR DATOS']],
+      ['the side menu does not', [OTRO], []],
+    ])('without an e-mail on file says so before the tap, when %s', async (_caso, items, botones) => {
+      const menu = { Botones: { Clave: 'linkBotones', Items: items }, Time: AHORA - MINUTO };
+      await abrir({ ...PERSONA, Email: '' }, 'android', { MenuPrivadoLateral: menu });
+      await ciclo();
+      s.render();
+      const nota = s.el.querySelector('app-sin-mail');
+      expect(nota?.textContent).toContain('No tenés un e-mail registrado.');
+      const enlaces = Array.from(nota!.querySelectorAll('button'));
+      expect(enlaces.map((b) => b.textContent?.trim())).toEqual(botones);
+      // the links were stored and fresh: nothing to ask
+      expect(transport.sent).toHaveLength(0);
+      if (enlaces.length) {
+        const navegado = spyNavigation();
+        enlaces[0].click();
+        expect(navegado).toEqual(['/tabs/tab-tramites/inicio']);
+      }
+    });
+
+    it('with an e-mail on file there is no note', async () => {
+      await abrir();
+      await ciclo();
+      s.render();
+      expect(s.el.querySelector('app-sin-mail')).toBeNull();
+    });
+
     it('without an e-mail on file shows the alert with "Mi Zelor" in double quotes', async () => {
       await abrir({ ...PERSONA, Email: '' });
       boton(s.el, 'Enviar a mi mail').click();
       await ciclo();
-      expect(transport.sent).toHaveLength(0);
+      // only the side menu's links are asked for, for the way to add an address
+      expect(transport.funciones()).toEqual(['ObtenerParametro']);
       expect(s.alertas.textos()).toEqual([
         'Constancia de CUIL: Actualmente no tiene asignado un mail en "Mi Zelor", por favor complete esta información y vuelva a intentarlo.',
       ]);

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
@@ -30,7 +31,16 @@ export const PDF = 'application/pdf';
   templateUrl: './constancia-cuil.page.html',
   styleUrl: './constancia-cuil.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, IonCard, IonCardContent, IonButton, CuilFormatPipe, DocFormatPipe],
+  imports: [
+    SinMailComponent,
+    HeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    CuilFormatPipe,
+    DocFormatPipe,
+  ],
 })
 export class ConstanciaCuilPage {
   private readonly privateService = inject(PrivateService);

@@ -104,7 +104,9 @@ describe('HistoriaLaboralPage', () => {
       expect(s.alertas.textos()).toEqual([
         "Experiencia Laboral: Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.",
       ]);
-      expect(transport.sent).toHaveLength(0);
+      // said on the screen before the tap; only the side menu's links are asked for, for the way to add one
+      expect(s.texto()).toContain('No tenés un e-mail registrado.');
+      expect(transport.funciones()).toEqual(['ObtenerParametro']);
       expect(s.loader.llamadas).toEqual([]);
     });
 

@@ -4,7 +4,28 @@ export const CUIL_MIN = 10000000000;
 export const CUIL_MAX = 99999999999;
 export const CUIL_LARGO = 11;
 
-export const VALIDADORES_CUIL = [Validators.required, Validators.min(CUIL_MIN), Validators.max(CUIL_MAX)];
+const PESOS = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2];
+
+/** The check digit of a CUIL by its first ten digits: 11 less the weighted sum modulo 11 (11 → 0, 10 → 9). */
+export function digitoVerificador(cuil: string): number {
+  const suma = PESOS.reduce((s, peso, i) => s + peso * Number(cuil[i]), 0);
+  const d = 11 - (suma % 11);
+  return d === 11 ? 0 : d === 10 ? 9 : d;
+}
+
+/** A mistyped CUIL is caught before anything is sent: its last digit must be its check digit. */
+export function validarDigito(control: AbstractControl): ValidationErrors | null {
+  const v = String(control.value ?? '');
+  if (!/^\d{11}$/.test(v)) return null;
+  return digitoVerificador(v) === Number(v[10]) ? null : { digito: true };
+}
+
+export const VALIDADORES_CUIL = [
+  Validators.required,
+  Validators.min(CUIL_MIN),
+  Validators.max(CUIL_MAX),
+  validarDigito,
+];
 
 /** The line shown under a touched CUIL field, or null. */
 export function errorCuil(control: AbstractControl): string | null {
@@ -13,6 +34,7 @@ export function errorCuil(control: AbstractControl): string | null {
   if (!e) return null;
   if (e['required']) return 'El CUIL es obligatorio.';
   if (e['min'] || e['max']) return 'El CUIL debe tener 11 dígitos.';
+  if (e['digito']) return 'Revisá el CUIL: el último número no coincide.';
   return null;
 }
 

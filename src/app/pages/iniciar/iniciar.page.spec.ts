@@ -461,6 +461,34 @@ describe('IniciarPage', () => {
       ]);
     });
 
+    it.each([
+      ['', '', 'El CUIL es obligatorio.', 'La clave es obligatoria.'],
+      ['2030987654', 'x', 'El CUIL debe tener 11 dígitos.', ''],
+      ['20309876547', 'Zelor2026', 'Revisá el CUIL: el último número no coincide.', ''],
+      ['20390876548', '', 'Revisá el CUIL: el último número no coincide.', 'La clave es obligatoria.'],
+    ])(
+      '"Ingresar" with %j and %j says under each field what is wrong and sends nothing',
+      async (cuil, clave, lineaCuil, lineaClave) => {
+        const fixture = await pintar('inicio', SESION_REGISTRADA);
+        await menu();
+        const el = fixture.nativeElement as HTMLElement;
+        const lineas = () => {
+          fixture.detectChanges();
+          return ['cuil', 'clave'].map(
+            (c) => el.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${c}"]`)!.errorText,
+          );
+        };
+        const antes = p.transport.sent.length;
+        fixture.componentInstance.form.setValue({ cuil, clave });
+        expect(lineas(), 'before the tap').toEqual(['', '']);
+        (el.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit'));
+        await flush();
+        expect(lineas()).toEqual([lineaCuil, lineaClave]);
+        expect(p.transport.sent.length).toBe(antes);
+        expect(loader).toEqual([]);
+      },
+    );
+
     it('a new person sees the CUIL field and no biometric choice', async () => {
       const fixture = await pintar('inicio', SESION_REGISTRADA);
       await menu();

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, skip, take } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -62,13 +70,18 @@ export class IniciarPage extends BaseComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly sesionTerminada = inject(SesionTerminada);
   readonly espera = inject(EsperaIngreso);
   /** Why the person is back here, when the server ended the sign-in. */
+<<<<<<< HEAD
   readonly avisoSesion = this.sesionTerminada.aviso;
   /** The line that tells the person a tapped link opens once they are in. */
   readonly avisoLink = inject(LinkPendienteService).aviso;
   private readonly pendiente = inject(LinkPendienteService);
+=======
+  readonly avisoSesion = this.sesionTerminada.avisoIngreso;
+>>>>>>> cb8ec9f (Forms that answer: sign-in says under each field what is missing and checks the CUIL's check digit before sending; a period that starts after it ends is flagged; no e-mail on record is said before the send, with the side menu's MODIFICAR DATOS; a notice a minute before the sign-in's twenty minutes end, and the sign-in screen says why after; the appointment-request items draw no arrow)
 
   readonly saludo = signal('¡Hola!');
   readonly cuil = signal('');
@@ -148,9 +161,19 @@ export class IniciarPage extends BaseComponent implements OnInit {
   }
 
   iniciar(): void {
-    if (this.form.invalid) return;
+    if (this.form.invalid) {
+      // Each field says what it is missing, and the first of them takes the focus.
+      this.form.markAllAsTouched();
+      void this.enfocarPrimerError();
+      return;
+    }
     const { cuil, clave } = this.form.getRawValue();
     this.logon(cuil, clave);
+  }
+
+  private async enfocarPrimerError(): Promise<void> {
+    const campo = this.host?.nativeElement.querySelector<HTMLIonInputElement>('ion-input.ng-invalid');
+    await campo?.setFocus?.();
   }
 
   /** `conSecreto`: the CUIL and password came from the stored biometric secret. */

@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { partirTras } from '../../content/pipes/partir';
+import { BOTON_MODIFICAR_DATOS } from '../../content/sin-mail.component';
 import { BaseComponent } from '../../content/base.component';
 import { LoaderService } from '../../content/loader.service';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
@@ -21,7 +22,6 @@ import { normalizar, tituloCase } from './texto';
 
 export const RUTA_CERRADA = '/iniciar/cerrar';
 /** The lateral link after which the person's contact data may have changed. */
-export const BOTON_MODIFICAR_DATOS = 'MODIFICAR DATOS';
 
 interface EntradaFija {
   texto: string;
