@@ -1,6 +1,9 @@
 let lienzo: CanvasRenderingContext2D | null | undefined;
 
-/** Width of the widest word of a text in a given CSS font, or 0 where nothing can be measured. */
+/**
+ * Width of the widest word of a text in a given CSS font, or 0 where nothing can be measured. Only
+ * the few longest words are measured: server texts may be very long.
+ */
 export function palabraMasAncha(texto: string, fuente: string): number {
   lienzo ??=
     typeof OffscreenCanvas === 'undefined'
@@ -8,7 +11,11 @@ export function palabraMasAncha(texto: string, fuente: string): number {
       : (new OffscreenCanvas(1, 1).getContext('2d') as unknown as CanvasRenderingContext2D | null);
   if (!lienzo) return 0;
   lienzo.font = fuente;
-  return Math.max(0, ...texto.split(/\s+/).map((p) => lienzo!.measureText(p).width));
+  const largas = texto
+    .split(/\s+/)
+    .sort((a, b) => b.length - a.length)
+    .slice(0, 5);
+  return Math.max(0, ...largas.map((p) => lienzo!.measureText(p).width));
 }
 
 /**

@@ -98,9 +98,13 @@ export class TabsPage {
     const ul = this.lista().nativeElement;
     const etiquetas = Array.from(ul.querySelectorAll<HTMLElement>('.tabs-etiqueta'));
     if (etiquetas.length === 0) return;
-    const fuente = getComputedStyle(etiquetas[0]).font;
-    // each tab's padding
+    // each tab's padding; a bar this crowded has no room for any word
     const celda = ul.clientWidth / etiquetas.length - 16;
+    if (celda < 16) {
+      this.soloIconos.set(true);
+      return;
+    }
+    const fuente = getComputedStyle(etiquetas[0]).font;
     const ancho = Math.max(...etiquetas.map((e) => palabraMasAncha(e.textContent ?? '', fuente)));
     if (ancho > 0) this.soloIconos.set(ancho > celda);
   }
