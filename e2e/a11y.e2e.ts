@@ -630,7 +630,10 @@ function instalarAuditoria(minimo: number): void {
       // Any box that scrolls sideways hides part of the screen behind a swipe nobody is told about.
       for (const el of todos(raiz(alcance))) {
         if (el.tagName === 'ION-CONTENT' || !visible(el) || apartado(el)) continue;
-        const ox = getComputedStyle(el).overflowX;
+        const cs = getComputedStyle(el);
+        // a carousel that snaps from slide to slide scrolls sideways on purpose
+        if (cs.scrollSnapType.startsWith('x')) continue;
+        const ox = cs.overflowX;
         if ((ox === 'auto' || ox === 'scroll') && el.scrollWidth > el.clientWidth + 1)
           desplazamiento.push(
             `${describir(el)} scrolls sideways: ${el.scrollWidth}px in ${el.clientWidth}px`,

@@ -6,11 +6,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-<<<<<<< HEAD
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
-=======
 import { SinMailComponent } from '../../content/sin-mail.component';
->>>>>>> cb8ec9f (Forms that answer: sign-in says under each field what is missing and checks the CUIL's check digit before sending; a period that starts after it ends is flagged; no e-mail on record is said before the send, with the side menu's MODIFICAR DATOS; a notice a minute before the sign-in's twenty minutes end, and the sign-in screen says why after; the appointment-request items draw no arrow)
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';

@@ -74,14 +74,10 @@ export class IniciarPage extends BaseComponent implements OnInit {
   private readonly sesionTerminada = inject(SesionTerminada);
   readonly espera = inject(EsperaIngreso);
   /** Why the person is back here, when the server ended the sign-in. */
-<<<<<<< HEAD
-  readonly avisoSesion = this.sesionTerminada.aviso;
+  readonly avisoSesion = this.sesionTerminada.avisoIngreso;
   /** The line that tells the person a tapped link opens once they are in. */
   readonly avisoLink = inject(LinkPendienteService).aviso;
   private readonly pendiente = inject(LinkPendienteService);
-=======
-  readonly avisoSesion = this.sesionTerminada.avisoIngreso;
->>>>>>> cb8ec9f (Forms that answer: sign-in says under each field what is missing and checks the CUIL's check digit before sending; a period that starts after it ends is flagged; no e-mail on record is said before the send, with the side menu's MODIFICAR DATOS; a notice a minute before the sign-in's twenty minutes end, and the sign-in screen says why after; the appointment-request items draw no arrow)
 
   readonly saludo = signal('¡Hola!');
   readonly cuil = signal('');
