@@ -772,7 +772,7 @@ async function abrir(page: Page, p: Pantalla): Promise<void> {
 
 /** Every way a ring is drawn, switched off to see whether the ring shows at all. */
 const SIN_ANILLOS =
-  '*, *::part(native), *::part(bullet), *::part(bullet-active) { outline-style: none !important; }';
+  '*, *::part(native), *::part(scroll), *::part(bullet), *::part(bullet-active) { outline-style: none !important; }';
 
 /**
  * The ring is really painted: with it switched off, pixels change along at least a quarter of its

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
@@ -60,6 +61,7 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    ActualizadoComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -70,6 +72,8 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
 })
 export class DondeCobroPage {
   private readonly privateService = inject(PrivateService);
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarDondeCobroPrivada');
   private readonly destroyRef = inject(DestroyRef);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerDondeCobro(true));
