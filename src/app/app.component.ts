@@ -12,6 +12,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { CajonService } from './content/cajon.service';
 import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fallida.component';
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
@@ -47,6 +48,8 @@ export class AppComponent {
    * code is still on its way.
    */
   readonly menuListo = signal(false);
+  /** A tap on the menu button that came first draws the drawer at once. */
+  readonly cajonPedido = inject(CajonService).pedido;
   readonly enLinea = inject(ConexionService).enLinea;
 
   constructor() {

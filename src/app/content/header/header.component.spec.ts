@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
 import { MenuLateralService } from '../../pages/menu-lateral/menu-lateral.service';
+import { CajonService } from '../cajon.service';
 import { HeaderComponent, contarNoLeidas } from './header.component';
 
 const entrada = (read: number): NotificationEntry => ({
@@ -33,7 +34,18 @@ describe('HeaderComponent', () => {
       providers: [
         provideRouter([]),
         { provide: NotificationService, useValue: { getNotificaciones: () => lista } },
-        { provide: MenuLateralService, useValue: { enter: () => orden.push('enter') } },
+        {
+          provide: MenuLateralService,
+          useValue: { enter: () => orden.push('enter') },
+        },
+        {
+          provide: CajonService,
+          useValue: {
+            listo: async () => {
+              orden.push('cajon');
+            },
+          },
+        },
         { provide: MenuController, useValue: { open: (id: string) => orden.push('open ' + id) } },
       ],
     });
@@ -89,11 +101,11 @@ describe('HeaderComponent', () => {
     expect(header.contador()).toBe('');
   });
 
-  it('reloads the side menu before opening it, and the bell leads to the notifications', () => {
+  it('reloads the side menu and waits for the drawer before opening it, and the bell leads to the notifications', async () => {
     const { header } = crear({ botonNoti: true });
     const nav = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    header.abrirMenu();
-    expect(orden).toEqual(['enter', 'open menuLateral']);
+    await header.abrirMenu();
+    expect(orden).toEqual(['enter', 'cajon', 'open menuLateral']);
     header.abrirNotificacion();
     expect(nav).toHaveBeenCalledWith('/tabs/tab-tramites/notificaciones');
   });

@@ -26,6 +26,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { NotificationEntry } from '../../notifications/models';
+import { CajonService } from '../cajon.service';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL, MenuLateralService } from '../../pages/menu-lateral/menu-lateral.service';
@@ -50,6 +51,7 @@ export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly menuLateral = inject(MenuLateralService);
+  private readonly cajon = inject(CajonService);
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -104,9 +106,10 @@ export class HeaderComponent implements OnInit {
   }
 
   /** Reloads what the side menu shows for a signed-in person, then opens it. */
-  abrirMenu(): void {
+  async abrirMenu(): Promise<void> {
     this.menuLateral.enter();
-    void this.menu.open(MENU_LATERAL);
+    await this.cajon.listo();
+    await this.menu.open(MENU_LATERAL);
   }
 
   abrirNotificacion(): void {
