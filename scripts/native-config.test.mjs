@@ -322,6 +322,13 @@ const table = [
   ],
   [
     PBXPROJ,
+    // The app's code is built for Safari 16.4 and later: an older WebView would start a broken app.
+    'IPHONEOS_DEPLOYMENT_TARGET (Debug, Release)',
+    ['16.4', '16.4'],
+    () => bothConfigs('IPHONEOS_DEPLOYMENT_TARGET'),
+  ],
+  [
+    PBXPROJ,
     'MARKETING_VERSION (Debug, Release)',
     () => [pkg().version, pkg().version],
     () => bothConfigs('MARKETING_VERSION'),
