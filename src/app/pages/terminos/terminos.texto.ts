@@ -182,7 +182,7 @@ export const SECCIONES: Seccion[] = [
       },
       {
         parrafo:
-          'La Aplicación no accede a los contactos, las fotografías, los mensajes ni otros contenidos personales guardados en el dispositivo. Los archivos que la Persona Usuaria descarga, como la constancia de CUIL, se guardan en la carpeta de descargas del dispositivo y quedan bajo su exclusiva custodia.',
+          'La Aplicación no accede a los contactos, las fotografías, los mensajes ni otros contenidos personales guardados en el dispositivo. Los archivos que la Persona Usuaria descarga, como la constancia de CUIL, se guardan en el espacio propio de la Aplicación en el dispositivo, se abren con el visor que la Persona Usuaria elija y quedan bajo su exclusiva custodia.',
       },
     ],
   },
