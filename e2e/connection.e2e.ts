@@ -109,3 +109,32 @@ test.describe('the connection comes and goes', () => {
     expect(errores).toEqual([]);
   });
 });
+
+test.describe('how old the copy on show is', () => {
+  for (const [nombre, ruta, contenido] of [
+    ['appointments', 'turnos', 'ion-card.turno'],
+    ['payment place', 'donde-cobro', 'ion-card'],
+    ['work history', 'historia-laboral', 'ion-card'],
+    ['case files', 'seguimiento-expediente', 'ion-card'],
+    ['CUIL certificate', 'constancia-cuil', 'ion-card'],
+  ] as const) {
+    test(`${nombre}: the stored copy says when it was made, also when shown again offline`, async ({
+      page,
+    }) => {
+      await iniciarSesion(page, PERSONAS.maria);
+      await page.evaluate((r) => history.pushState(null, '', r), `/tabs/tab-tramites/${ruta}`);
+      await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+      const linea = pantalla(page).locator('app-actualizado');
+      await expect(pantalla(page).locator(contenido).first()).toBeVisible();
+      await expect(linea).toHaveText(/^Actualizado hoy a las \d\d:\d\d$/);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/inicio$/);
+      await page.context().setOffline(true);
+      await page.goForward();
+      await expect(page).toHaveURL(new RegExp(`/${ruta}$`));
+      await expect(pantalla(page).locator(contenido).first()).toBeVisible();
+      await expect(linea).toHaveText(/^Actualizado hoy a las \d\d:\d\d/);
+    });
+  }
+});

@@ -5,6 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
+import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
@@ -34,6 +35,7 @@ export const PDF = 'application/pdf';
   imports: [
     SinMailComponent,
     HeaderComponent,
+    ActualizadoComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -52,6 +54,7 @@ export class ConstanciaCuilPage {
   private readonly visor = inject(FileOpener);
 
   readonly persona = signal<PersonaInfo | null>(null);
+  readonly refrescoFallido = this.privateService.refrescoFallido('SolicitarDatosPersona');
   readonly mostrarDescargar = signal(true);
   readonly tituloPropio = tituloPropio;
 
