@@ -11,7 +11,9 @@ import { InAppBrowser, InAppBrowserWindow } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneDialer } from '../platform/phone-dialer';
 import { pareceTelefono, protocoloWebPermitido } from './esquemas';
-import { partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from './handoff';
+import { esPaginaHandoff, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from './handoff';
+
+export { esPaginaHandoff } from './handoff';
 
 export const RUTA_ERROR_PAGINA_EXTERNA = '/error/4005';
 export const RUTA_INICIAR = '/iniciar/inicio';
@@ -198,17 +200,5 @@ export function rutaInterna(url: unknown, base: string): string | null {
     return new URL(url, base).origin === new URL(base).origin ? url : null;
   } catch {
     return null;
-  }
-}
-
-/** True when `url` is the hand-off page: same origin and path, with "opcion=token". */
-export function esPaginaHandoff(url: string | null, esperada: string, base: string): boolean {
-  if (!url) return false;
-  try {
-    const u = new URL(url, base);
-    const e = new URL(esperada, base);
-    return u.origin === e.origin && u.pathname === e.pathname && u.searchParams.get('opcion') === 'token';
-  } catch {
-    return false;
   }
 }

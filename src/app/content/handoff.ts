@@ -1,4 +1,4 @@
-import { PageScript } from '../platform/in-app-browser';
+import type { PageScript } from '../platform/in-app-browser';
 
 /** What the hand-off page's form "loginForm" is filled with and where it is sent. */
 export interface HandoffDatos {
@@ -75,4 +75,16 @@ export function scriptHandoff(d: HandoffDatos): PageScript {
     'HTMLFormElement.prototype.submit.call(f);' +
     '})();';
   return { code, run: (doc) => rellenar(doc, d) };
+}
+
+/** True when `url` is the hand-off page: same origin and path, with "opcion=token". */
+export function esPaginaHandoff(url: string | null, esperada: string, base: string): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url, base);
+    const e = new URL(esperada, base);
+    return u.origin === e.origin && u.pathname === e.pathname && u.searchParams.get('opcion') === 'token';
+  } catch {
+    return false;
+  }
 }

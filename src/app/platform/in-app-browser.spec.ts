@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { CordovaDeviceBrowser } from './device-browser';
 import {
   CordovaInAppBrowser,
@@ -75,6 +76,20 @@ describe('in-app browser stand-in (web)', () => {
     document.body.innerHTML = '';
     const hidden = open('/x', OPCIONES + ',hideurlbar=yes').overlay.querySelectorAll('span').length;
     expect([shown, hidden]).toEqual([1, 0]);
+  });
+
+  it("frames only the hand-off page with the app's origin, since scripts and origin together lift the sandbox", () => {
+    const sandbox = (url: string) => {
+      const { win, overlay } = open(url);
+      const tokens = overlay.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+      win.close();
+      return tokens;
+    };
+    expect(sandbox('/sitio/oficinas')).toContain('allow-scripts');
+    expect(sandbox('/sitio/oficinas')).not.toContain('allow-same-origin');
+    expect(sandbox('https://otro.example/?opcion=token')).not.toContain('allow-same-origin');
+    const handoff = new URL(environment.publicUrl + '?opcion=token', document.baseURI).href;
+    expect(sandbox(handoff)).toContain('allow-same-origin');
   });
 
   it('runs a script in a page of its own origin, through the page document', () => {

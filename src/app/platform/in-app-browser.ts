@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { esPaginaHandoff } from '../content/handoff';
 
 /** What an open in-app browser reports, in the order it happens. */
 export type InAppBrowserEvent =
@@ -101,6 +103,7 @@ export class CordovaInAppBrowser extends InAppBrowser {
 }
 
 const Z_INDEX = '30000';
+const SANDBOX = 'allow-forms allow-scripts allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 /**
  * Browser stand-in: a full-screen overlay with the plugin's toolbar and close caption over a frame.
@@ -109,7 +112,11 @@ const Z_INDEX = '30000';
  * only reported for addresses it refuses to open.
  */
 export class WebInAppBrowser extends InAppBrowser {
-  constructor(private readonly doc: Document = document) {
+  constructor(
+    private readonly doc: Document = document,
+    /** The one page the app must script, and so the only one framed with its own origin. */
+    private readonly handoffPage: string = environment.publicUrl + '?opcion=token',
+  ) {
     super();
   }
 
@@ -186,11 +193,10 @@ export class WebInAppBrowser extends InAppBrowser {
     const frame = doc.createElement('iframe');
     frame.title = 'Página web';
     frame.name = 'navegador-interno';
-    // Keeps a foreign page from navigating the app itself away.
-    frame.setAttribute(
-      'sandbox',
-      'allow-forms allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads',
-    );
+    // Keeps a foreign page from navigating the app itself away. Scripts together with the app's own
+    // origin would let a page lift its sandbox, so only the hand-off page gets its origin.
+    const scriptable = address !== null && esPaginaHandoff(address, this.handoffPage, doc.baseURI);
+    frame.setAttribute('sandbox', scriptable ? SANDBOX + ' allow-same-origin' : SANDBOX);
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0', display: 'block' });
 
     overlay.append(toolbar, frame);
@@ -244,6 +250,8 @@ export class WebInAppBrowser extends InAppBrowser {
       if (closed) return;
       const href = sameOriginHref(frame);
       if (href === 'about:blank') return;
+      // Wherever the hand-off page sends the frame on to is framed without the app's origin.
+      frame.setAttribute('sandbox', SANDBOX);
       if (href) bar.textContent = href;
       events.next({ type: 'loadstop', url: href });
     });
