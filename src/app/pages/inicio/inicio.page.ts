@@ -163,6 +163,8 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly firmaImagenes = computed(() =>
     JSON.stringify((this.imagenes() ?? []).map((i) => [i.imagen, i.url, i.tipo, i.titulo ?? null])),
   );
+  /** The one carousel to draw, keyed by its pictures: other pictures draw a new carousel. */
+  readonly carruseles = computed(() => [{ firma: this.firmaImagenes() }]);
   /** The carousel is drawn once Swiper's element is defined. */
   readonly swiperListo = signal(false);
   /** Set once the carousel's place has come near the view. */
