@@ -280,8 +280,12 @@ describe('AuthService', () => {
   });
 
   it('treats an unreadable stored session as absent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await setUp({ Sesion: '{not json' });
     expect(auth.containSesion()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[store] unreadable value under "Sesion" ignored');
+    expect(warn).toHaveBeenCalledWith('[auth] stored session unreadable: treated as absent');
+    warn.mockRestore();
   });
 
   it('the writers do nothing without a device session', async () => {

@@ -110,7 +110,10 @@ describe('AcercadePage', () => {
     const segunda = montar();
     expect(segunda.titulos()[1]).toBe('¡Hay una nueva versión disponible!');
     // a failed or empty reply publishes the empty record
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.transport.reply(ok('no es JSON'));
+    expect(error).toHaveBeenCalledWith('ERROR En los Datos - public services');
+    error.mockRestore();
     expect(TestBed.inject(PublicService).getSubjectVersion().value).toEqual(new AppVersion());
     expect(segunda.titulos()[1]).toBe('¡Hay una nueva versión disponible!');
     expect(segunda.boton()).not.toBeNull();
@@ -118,7 +121,10 @@ describe('AcercadePage', () => {
 
   it('an unusable reply leaves the screen on the latest-version text', async () => {
     const { titulos } = await abrir(SESION_REGISTRADA);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     platform.transport.reply(ok('no es JSON'));
+    expect(error).toHaveBeenCalledWith('ERROR En los Datos - public services');
+    error.mockRestore();
     expect(titulos()[1]).toBe('¡Estas usando la última versión!');
   });
 

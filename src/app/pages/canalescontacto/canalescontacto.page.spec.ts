@@ -214,7 +214,10 @@ describe('CanalescontactoPage', () => {
 
     it('ends with the reply when nothing is stored', async () => {
       const { page } = await abrir();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       platform.transport.reply(ok('sin JSON'));
+      expect(error).toHaveBeenCalledWith('ERROR En los Datos - public services');
+      error.mockRestore();
       const g = gesto();
       page.doRefresh(g.event);
       expect(g.complete).not.toHaveBeenCalled();
@@ -224,10 +227,14 @@ describe('CanalescontactoPage', () => {
 
     it('ends on its own when nothing is ever delivered', async () => {
       const { page } = await abrir();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       platform.transport.reply(ok('sin JSON'));
       const g = gesto();
       page.doRefresh(g.event);
       platform.transport.reply(ok('sin JSON'));
+      expect(error).toHaveBeenCalledTimes(2);
+      expect(error).toHaveBeenCalledWith('ERROR En los Datos - public services');
+      error.mockRestore();
       vi.advanceTimersByTime(ESPERA_REFRESCO_MS - 1);
       expect(g.complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);

@@ -115,6 +115,8 @@ describe('InicioPage', () => {
   });
 
   it('shows one carousel slide per picture, with an empty alternative text, set to loop and advance every 5 s', async () => {
+    // Swiper's start-up fails under jsdom, and the app notes it
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
     // Swiper's element is fetched on demand
     await vi.waitFor(() => expect(s.page.swiperListo()).toBe(true), { timeout: 5000 });
@@ -143,6 +145,8 @@ describe('InicioPage', () => {
     s.render();
     expect(s.el.querySelector('swiper-container')).not.toBe(carrusel);
     expect(s.el.querySelectorAll('swiper-slide')).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith('[inicio] carousel not started', expect.any(String));
+    warn.mockRestore();
   });
 
   describe('update card', () => {

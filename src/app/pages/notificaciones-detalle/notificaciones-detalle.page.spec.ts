@@ -76,9 +76,12 @@ describe('NotificacionesDetallePage', () => {
     async (action) => {
       const entradas = lista();
       entradas[0] = { ...entradas[0], notification: { ...entradas[0].notification, action } };
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { el, urls } = await abrir(entradas, '0');
       (el.querySelector('.accion ion-button') as HTMLElement).click();
       expect(urls).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('[notificaciones] action ignored: not a path of the app');
+      warn.mockRestore();
     },
   );
 
