@@ -7,7 +7,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { TransportFailure } from '../platform/http-transport';
 import { KeyValueStore } from '../platform/key-value-store';
 import { cacheVencido } from './cache';
-import { addEnvelope, asReply } from './consulta.service';
+import { addEnvelope, asReply } from './envelope';
 import { irAError } from './error-route';
 import { ConsultaReply, LogonReply, Sesion } from './models';
 import { RequestBase, RequestRecord, record } from './request-base';

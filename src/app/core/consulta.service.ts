@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock';
 import { TransportFailure } from '../platform/http-transport';
 import { AuthService } from './auth.service';
+import { addEnvelope, asReply } from './envelope';
 import { irAError } from './error-route';
 import { ConsultaReply } from './models';
 import { RequestBase, RequestRecord } from './request-base';
@@ -14,18 +15,6 @@ import { SesionTerminada } from './sesion-terminada';
 export type ConsultaFailure = ConsultaReply | TransportFailure | null;
 
 export const RENOVACION_MS = 500;
-
-export function asReply(value: unknown): ConsultaReply | null {
-  return typeof value === 'object' && value !== null ? (value as ConsultaReply) : null;
-}
-
-/** Adds the query envelope after the caller's own fields (a field already present keeps its place). */
-export function addEnvelope(fields: RequestRecord, funcion: string, idSesion: string): RequestRecord {
-  fields.set('funcion', funcion);
-  fields.set('idSesion', idSesion);
-  fields.set('codeversion', environment.codeVersion);
-  return fields;
-}
 
 /** Queries to the public web service, renewing the public session id once when it is refused. */
 @Injectable({ providedIn: 'root' })
