@@ -92,6 +92,18 @@ describe('in-app browser stand-in (web)', () => {
     expect(sandbox(handoff)).toContain('allow-same-origin');
   });
 
+  it("once the hand-off page has loaded, frames wherever it is sent on to without the app's origin", () => {
+    const { win, overlay } = open(new URL(environment.publicUrl + '?opcion=token', document.baseURI).href);
+    const frame = overlay.querySelector('iframe')!;
+    const run = vi.fn();
+    win.events.subscribe((e) => {
+      if (e.type === 'loadstop') win.executeScript({ code: '', run });
+    });
+    frame.dispatchEvent(new Event('load'));
+    expect(run).toHaveBeenCalledWith(frame.contentDocument);
+    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+  });
+
   it('runs a script in a page of its own origin, through the page document', () => {
     const { win, overlay } = open();
     const frame = overlay.querySelector('iframe')!;
