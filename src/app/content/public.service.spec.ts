@@ -9,7 +9,7 @@ import {
   setUpPlatform,
   spyNavigation,
 } from '../../testing/fakes';
-import { PublicService } from './public.service';
+import { ENTRADAS_MAXIMAS_MENU, PublicService } from './public.service';
 
 const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
 const MIN = 60_000;
@@ -254,6 +254,23 @@ describe('PublicService', () => {
     ['CanalesContacto', { redes: [{ url: 'https://x.com/z' }] }, canales([], [{ url: 'https://x.com/z' }])],
     ['MenuLateral', [null, ...botones, { boton: '' }], menu(botones)],
   ];
+
+  it('a tab menu with thousands of entries keeps only the first ones of each list', async () => {
+    await setUp();
+    load('MenuCategorias');
+    const muchas = (n: number, de: object) =>
+      Array.from({ length: n }, (_, i) => ({ ...de, boton: `B${i}` }));
+    transport.reply(
+      ok(
+        JSON.stringify({ Tabs: muchas(2000, tabs.Tabs[0]!), Tab1: muchas(2000, botones[0]!), Tab2: botones }),
+      ),
+    );
+    const guardado = JSON.parse(backend['MenuCategorias']) as TabsMenu;
+    expect(guardado.Tabs).toHaveLength(ENTRADAS_MAXIMAS_MENU);
+    expect(guardado.Tab1).toHaveLength(ENTRADAS_MAXIMAS_MENU);
+    expect(guardado.Tab1![0]!.boton).toBe('B0');
+    expect(guardado.Tab2).toEqual(botones);
+  });
 
   it.each(aceptados)('%s from %j is stored, read as the screens need it', async (kind, value, built) => {
     await setUp();

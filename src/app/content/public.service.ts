@@ -123,6 +123,12 @@ function inicio(valor: unknown): InicioContent | null {
   return { ...valor, Links: links, Imagenes: imagenes === ILEGIBLE ? null : imagenes };
 }
 
+/**
+ * Most entries a tab menu keeps per list. Far more than the agency publishes; thousands of tabs
+ * or cards freeze a phone for a minute each time the tab bar or a category screen is drawn.
+ */
+export const ENTRADAS_MAXIMAS_MENU = 100;
+
 function menuCategorias(valor: unknown): TabsMenu | null {
   if (!esObjeto(valor) || sinListas(valor, ['Tabs', 'Tab1', 'Tab2', 'Tab3', 'Tab4'])) return null;
   const tabs = legibles<TabEntry>(valor['Tabs'], (e) => conBoton(e) && typeof e['url'] === 'string');
@@ -130,10 +136,10 @@ function menuCategorias(valor: unknown): TabsMenu | null {
   // A category menu that cannot be read is shown as empty; the tab bar does not depend on it.
   const categoria = (v: unknown) => {
     const l = legibles<LinkBoton>(v, conBoton);
-    return l === ILEGIBLE ? null : l;
+    return l === ILEGIBLE ? null : l.slice(0, ENTRADAS_MAXIMAS_MENU);
   };
   const menu = new TabsMenu();
-  menu.Tabs = tabs;
+  menu.Tabs = tabs.slice(0, ENTRADAS_MAXIMAS_MENU);
   menu.Tab1 = categoria(valor['Tab1']);
   menu.Tab2 = categoria(valor['Tab2']);
   menu.Tab3 = categoria(valor['Tab3']);
