@@ -131,9 +131,19 @@ export function turnosLegibles(lista: unknown[]): { conDatos: boolean; turnos: T
 }
 
 /** The certification's answer: an object whose items are texts (others skipped). */
+/**
+ * Most certification lines kept: more than one per month of the longest period the form offers.
+ * Thousands of cards kept the screen, and its "Consultar" button, frozen for seconds.
+ */
+export const ITEMS_MAXIMOS_CERTIFICACION = 300;
+
 export function certificacionLegible(valor: unknown): CertificacionDatos | null {
   if (!esObjeto(valor)) return null;
   const items = Array.isArray(valor['items']) ? valor['items'].filter(esTexto) : [];
   if (Array.isArray(valor['items']) && sinNadaLegible(valor['items'], items)) return null;
-  return { ...valor, mostrarEnviar: valor['mostrarEnviar'] === true, items };
+  return {
+    ...valor,
+    mostrarEnviar: valor['mostrarEnviar'] === true,
+    items: items.slice(0, ITEMS_MAXIMOS_CERTIFICACION),
+  };
 }

@@ -22,6 +22,8 @@ import {
   TEXTO_SIN_RESPUESTA,
   esFallo,
 } from './private.service';
+import { ITEMS_MAXIMOS_CERTIFICACION } from './lectura';
+import { CertificacionInfo } from './models';
 
 const NOW = Date.UTC(2026, 1, 20, 12, 0, 0);
 const MIN = 60_000;
@@ -461,6 +463,15 @@ describe('PrivateService', () => {
       const datos = { mostrarEnviar: true, items: ['1|Sin relación laboral'] };
       transport.reply(ok(datos));
       expect(seen).toEqual([null, { Info: datos, Mensaje: null, ConDatos: true }]);
+    });
+
+    it('thousands of certification lines keep only the first ones', async () => {
+      await setUp();
+      const seen = values(service.obtenerCertificacionNegativa('01/2024', '03/2024'));
+      const items = Array.from({ length: 2000 }, (_, i) => `1|Línea ${i}`);
+      transport.reply(ok({ mostrarEnviar: true, items }));
+      const info = seen.at(-1) as CertificacionInfo;
+      expect(info.Info?.items).toEqual(items.slice(0, ITEMS_MAXIMOS_CERTIFICACION));
     });
 
     it('a plain sentence becomes the message; a failure fails the holder with "4000"', async () => {
