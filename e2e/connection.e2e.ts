@@ -10,8 +10,11 @@ const aviso = (page: Page): Locator => page.getByRole('status').filter({ hasText
 
 /** The line sits above the screen on show, never over it, and its text fits the width. */
 async function avisoEnSuLugar(page: Page): Promise<void> {
+  // A screen that is still sliding in has no header box yet.
+  await expect(aviso(page)).toBeVisible();
+  await expect(pantalla(page).locator('ion-header')).toBeVisible();
   const linea = await aviso(page).boundingBox();
-  const cabecera = await page.locator('#main ion-header:visible').first().boundingBox();
+  const cabecera = await pantalla(page).locator('ion-header').boundingBox();
   expect(linea && cabecera, 'the line and the header are on show').toBeTruthy();
   expect(cabecera!.y).toBeGreaterThanOrEqual(linea!.y + linea!.height - 1);
   expect(linea!.x).toBeGreaterThanOrEqual(0);
