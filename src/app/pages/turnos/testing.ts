@@ -5,6 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { TestPlatform, sesionFirmada, setUpPlatform } from '../../../testing/fakes';
+import { textoVisible } from '../../../testing/texto-visible';
+
+export { textoVisible };
 
 export const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
 export const MINUTO = 60_000;
@@ -161,23 +164,6 @@ export async function montar<T extends { ionViewWillEnter?: () => void }>(
       return textoVisible(el);
     },
   };
-}
-
-/** The text of `el` as read aloud: text pieces separated by blanks, blanks collapsed. */
-export function textoVisible(el: Element): string {
-  let texto = '';
-  // A <wbr> is a chance to break the line, not a space: the pieces around it are one word.
-  let pegado = false;
-  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (n.nodeType === Node.ELEMENT_NODE) {
-      if ((n as Element).localName === 'wbr') pegado = true;
-      continue;
-    }
-    texto += (pegado ? '' : ' ') + (n.textContent ?? '');
-    pegado = false;
-  }
-  return texto.replace(/\s+/g, ' ').trim();
 }
 
 /** The ion-button whose text is `texto`. */
