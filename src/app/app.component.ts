@@ -18,6 +18,7 @@ import { SinConexionComponent } from './content/sin-conexion/sin-conexion.compon
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
+import { Superposiciones } from './core/superposiciones';
 import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
 
 const idle = (hacer: () => void): void => {
@@ -54,6 +55,7 @@ export class AppComponent {
 
   constructor() {
     inject(BotonAtrasService).escuchar();
+    inject(Superposiciones).vigilar();
     const injector = inject(Injector);
     const sub = inject(Router)
       .events.pipe(

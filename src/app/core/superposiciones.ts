@@ -9,12 +9,49 @@ interface Menu extends Element {
   close?: () => Promise<boolean>;
 }
 
+/** The overlays that hide the screens while open (a toast does not). */
+const CAPAS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const CIERRES = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
 /**
  * What lies over the screens: an open alert (or the app's own dialog) and the side menu. Read from
  * the page, so that neither Ionic's controllers nor the menu's code load with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class Superposiciones {
+  private vigilando = false;
+
+  /**
+   * Ionic hides the screens from assistive technology while an alert or indicator is up, and shows
+   * them again only when the one closing is the last one open. When an indicator and an alert close
+   * at nearly the same moment, each sees the other still open and the screen stays hidden: nothing
+   * on it can be read or reached by a screen reader. After every close, a screen with nothing left
+   * over it (and no open side menu) is shown again.
+   */
+  vigilar(): void {
+    if (this.vigilando || typeof document === 'undefined') return;
+    this.vigilando = true;
+    const revisar = () => setTimeout(() => this.destaparPantalla(), 0);
+    for (const evento of CIERRES) document.addEventListener(evento, revisar);
+  }
+
+  private destaparPantalla(): void {
+    const raiz = (document.querySelector('ion-app') ?? document.body).querySelector(
+      'ion-router-outlet, #ion-view-container-root',
+    );
+    if (!raiz?.hasAttribute('aria-hidden') || raiz.classList.contains('menu-content-open')) return;
+    const abiertas = Array.from(document.querySelectorAll(CAPAS)).filter(
+      (capa) => !capa.classList.contains('overlay-hidden'),
+    );
+    if (abiertas.length === 0) raiz.removeAttribute('aria-hidden');
+  }
+
   /** Closes the alert or dialog on top; false when none is open. */
   async cerrarAlerta(): Promise<boolean> {
     if (typeof document === 'undefined') return false;
