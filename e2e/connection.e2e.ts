@@ -8,18 +8,48 @@ const SIN_CONEXION = 'No hay conexión a Internet. Revisá tu conexión e intent
 const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const aviso = (page: Page): Locator => page.getByRole('status').filter({ hasText: AVISO });
 
+interface Caja {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The line sits above the screen on show, never over it, and its text fits the width. */
 async function avisoEnSuLugar(page: Page): Promise<void> {
-  // A screen that is still sliding in has no header box yet.
   await expect(aviso(page)).toBeVisible();
-  await expect(pantalla(page).locator('ion-header')).toBeVisible();
-  const linea = await aviso(page).boundingBox();
-  const cabecera = await pantalla(page).locator('ion-header').boundingBox();
-  expect(linea && cabecera, 'the line and the header are on show').toBeTruthy();
+  // Both boxes are read in one go: a screen still sliding in, or one that has just gone under the
+  // next, has no header box of its own.
+  const medir = () =>
+    page.evaluate((texto) => {
+      const caja = (el: Element | null | undefined): Caja | null => {
+        const r = el?.getBoundingClientRect();
+        return r && r.width > 0 && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+      };
+      const linea = Array.from(document.querySelectorAll('[role="status"]')).find((el) =>
+        el.textContent?.includes(texto),
+      );
+      const paginas = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
+      return {
+        linea: caja(linea),
+        cabecera: caja(paginas[paginas.length - 1]?.querySelector('ion-header')),
+        cabe: !!linea && linea.scrollWidth <= linea.clientWidth + 1,
+      };
+    }, AVISO);
+  await expect
+    .poll(
+      async () => {
+        const m = await medir();
+        return !!m.linea && !!m.cabecera;
+      },
+      { message: 'the line and the header are on show' },
+    )
+    .toBe(true);
+  const { linea, cabecera, cabe } = await medir();
   expect(cabecera!.y).toBeGreaterThanOrEqual(linea!.y + linea!.height - 1);
   expect(linea!.x).toBeGreaterThanOrEqual(0);
   expect(linea!.x + linea!.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
-  expect(await aviso(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  expect(cabe).toBe(true);
 }
 
 async function abrirTurnos(page: Page): Promise<void> {
