@@ -361,11 +361,7 @@ async function conCopias(page: Page, red: Red, probarTiron = false) {
  * Requests kept away from some mutations while a fault they find is open; each names the
  * "known fault" test below that shows it. Remove the entry when that test passes.
  */
-const EXENCIONES: { funcion?: string; clave?: string; sin: string[]; porque: string }[] = [
-  // F12: 2,000 channels and 2,000 network icons keep the page busy for seconds under load, so the
-  // pull-to-refresh still shows as running when the check gives up (seen twice in seed 23).
-  { clave: 'canales_menu', sin: ['listas-enormes'], porque: 'F12' },
-];
+const EXENCIONES: { funcion?: string; clave?: string; sin: string[]; porque: string }[] = [];
 
 /** The fault list of a run: the exempted requests first (the first matching fault wins). */
 function fallasDe(c: Corrida): Fault[] {

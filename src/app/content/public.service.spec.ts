@@ -255,21 +255,40 @@ describe('PublicService', () => {
     ['MenuLateral', [null, ...botones, { boton: '' }], menu(botones)],
   ];
 
-  it('a tab menu with thousands of entries keeps only the first ones of each list', async () => {
+  const muchas = (n: number, de: object) => Array.from({ length: n }, (_, i) => ({ ...de, boton: `B${i}` }));
+  // kind, a reply with thousands of entries, the lists of the stored record that are cut
+  const enormes: [Kind, unknown, (r: never) => unknown[][]][] = [
+    [
+      'MenuCategorias',
+      { Tabs: muchas(2000, tabs.Tabs[0]!), Tab1: muchas(2000, botones[0]!) },
+      (r: TabsMenu) => [r.Tabs!, r.Tab1!],
+    ],
+    [
+      'CanalesContacto',
+      { botones: muchas(2000, botones[0]!), redes: muchas(2000, { url: 'https://x.com/z' }) },
+      (r: CanalesMenu) => [r.Botones.Items!, r.Redes.Items!],
+    ],
+    ['MenuLateral', muchas(2000, botones[0]!), (r: PrivadoMenu) => [r.Botones.Items!]],
+  ];
+
+  it.each(enormes)(
+    '%s with thousands of entries keeps only the first ones of each list',
+    async (kind, value, listas) => {
+      await setUp();
+      load(kind);
+      transport.reply(ok(JSON.stringify(value)));
+      const key = kinds.find((k) => k[0] === kind)![2];
+      const cortadas = listas(JSON.parse(backend[key]) as never);
+      expect(cortadas.map((l) => l.length)).toEqual(cortadas.map(() => ENTRADAS_MAXIMAS_MENU));
+      expect(cortadas.map((l) => (l[0] as { boton: string }).boton)).toEqual(cortadas.map(() => 'B0'));
+    },
+  );
+
+  it('a short list beside a long one is kept whole', async () => {
     await setUp();
     load('MenuCategorias');
-    const muchas = (n: number, de: object) =>
-      Array.from({ length: n }, (_, i) => ({ ...de, boton: `B${i}` }));
-    transport.reply(
-      ok(
-        JSON.stringify({ Tabs: muchas(2000, tabs.Tabs[0]!), Tab1: muchas(2000, botones[0]!), Tab2: botones }),
-      ),
-    );
-    const guardado = JSON.parse(backend['MenuCategorias']) as TabsMenu;
-    expect(guardado.Tabs).toHaveLength(ENTRADAS_MAXIMAS_MENU);
-    expect(guardado.Tab1).toHaveLength(ENTRADAS_MAXIMAS_MENU);
-    expect(guardado.Tab1![0]!.boton).toBe('B0');
-    expect(guardado.Tab2).toEqual(botones);
+    transport.reply(ok(JSON.stringify({ Tabs: muchas(2000, tabs.Tabs[0]!), Tab2: botones })));
+    expect((JSON.parse(backend['MenuCategorias']) as TabsMenu).Tab2).toEqual(botones);
   });
 
   it.each(aceptados)('%s from %j is stored, read as the screens need it', async (kind, value, built) => {

@@ -100,6 +100,13 @@ function sinListas(valor: Objeto, campos: readonly string[]): boolean {
   return !campos.some((k) => Array.isArray(valor[k]));
 }
 
+/**
+ * Most entries a published menu keeps per list (tabs, cards, side menu, contact channels). Far more
+ * than the agency publishes; thousands of entries freeze a phone for up to a minute each time the
+ * list is drawn.
+ */
+export const ENTRADAS_MAXIMAS_MENU = 100;
+
 /** A link is shown by its caption. */
 const conBoton = (e: Objeto) => typeof e['boton'] === 'string' && e['boton'].trim() !== '';
 const cualquiera = () => true;
@@ -109,7 +116,7 @@ function menuPrivado(valor: unknown): PrivadoMenu | null {
   const items = legibles<LinkBoton>(valor, conBoton);
   if (items === ILEGIBLE) return null;
   const menu = new PrivadoMenu();
-  menu.Botones.Items = items;
+  menu.Botones.Items = items.slice(0, ENTRADAS_MAXIMAS_MENU);
   return menu;
 }
 
@@ -122,12 +129,6 @@ function inicio(valor: unknown): InicioContent | null {
   const imagenes = legibles<InicioImagen>(valor['Imagenes'], (e) => typeof e['imagen'] === 'string');
   return { ...valor, Links: links, Imagenes: imagenes === ILEGIBLE ? null : imagenes };
 }
-
-/**
- * Most entries a tab menu keeps per list. Far more than the agency publishes; thousands of tabs
- * or cards freeze a phone for a minute each time the tab bar or a category screen is drawn.
- */
-export const ENTRADAS_MAXIMAS_MENU = 100;
 
 function menuCategorias(valor: unknown): TabsMenu | null {
   if (!esObjeto(valor) || sinListas(valor, ['Tabs', 'Tab1', 'Tab2', 'Tab3', 'Tab4'])) return null;
@@ -153,8 +154,9 @@ function canales(valor: unknown): CanalesMenu | null {
   if (botones === ILEGIBLE) return null;
   const redes = legibles<LinkBoton>(valor['redes'], (e) => typeof e['url'] === 'string');
   const menu = new CanalesMenu();
-  menu.Botones.Items = botones;
-  menu.Redes.Items = Array.isArray(valor['redes']) && redes !== ILEGIBLE ? redes : null;
+  menu.Botones.Items = botones.slice(0, ENTRADAS_MAXIMAS_MENU);
+  menu.Redes.Items =
+    Array.isArray(valor['redes']) && redes !== ILEGIBLE ? redes.slice(0, ENTRADAS_MAXIMAS_MENU) : null;
   return menu;
 }
 
