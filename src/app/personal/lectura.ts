@@ -116,27 +116,34 @@ const CAMPOS_EXPEDIENTE: Record<keyof ExpedienteEntrada, true> = {
 };
 
 /**
+ * Most appointments kept: far more than anyone has booked at once. Two thousand cards, each with its
+ * buttons, kept the appointments screen frozen for over ten seconds.
+ */
+export const TURNOS_MAXIMOS = 100;
+
+/**
  * Appointments: the first object decides (a date means there are appointments); with appointments
- * only entries whose date is a text stay.
+ * only entries whose date is a text stay, the first `TURNOS_MAXIMOS` of them.
  */
 export function turnosLegibles(lista: unknown[]): { conDatos: boolean; turnos: TurnoEntrada[] } | null {
   const todos = objetos(lista);
   if (sinNadaLegible(lista, todos)) return null;
   const conDatos = todos.length > 0 && !ausente(todos[0]!['Fecha']);
-  const turnos = (conDatos ? todos.filter((e) => esTexto(e['Fecha'])) : todos).map((e) => {
+  const elegidos = conDatos ? todos.filter((e) => esTexto(e['Fecha'])).slice(0, TURNOS_MAXIMOS) : todos;
+  const turnos = elegidos.map((e) => {
     const t = conTextos<TurnoEntrada>(e, ['Prestacion', 'UDAIDestino', 'Mensaje']);
     return conTextos<TurnoEntrada>(t as unknown as Objeto, ['NroSolicitud'], true);
   });
   return sinNadaLegible(lista, turnos) ? null : { conDatos, turnos };
 }
 
-/** The certification's answer: an object whose items are texts (others skipped). */
 /**
  * Most certification lines kept: more than one per month of the longest period the form offers.
  * Thousands of cards kept the screen, and its "Consultar" button, frozen for seconds.
  */
 export const ITEMS_MAXIMOS_CERTIFICACION = 300;
 
+/** The certification's answer: an object whose items are texts (others skipped). */
 export function certificacionLegible(valor: unknown): CertificacionDatos | null {
   if (!esObjeto(valor)) return null;
   const items = Array.isArray(valor['items']) ? valor['items'].filter(esTexto) : [];

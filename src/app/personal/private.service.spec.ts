@@ -22,7 +22,7 @@ import {
   TEXTO_SIN_RESPUESTA,
   esFallo,
 } from './private.service';
-import { ITEMS_MAXIMOS_CERTIFICACION } from './lectura';
+import { ITEMS_MAXIMOS_CERTIFICACION, TURNOS_MAXIMOS } from './lectura';
 import { CertificacionInfo } from './models';
 
 const NOW = Date.UTC(2026, 1, 20, 12, 0, 0);
@@ -403,6 +403,15 @@ describe('PrivateService', () => {
       service.obtenerTurnos();
       transport.reply(ok(lista));
       expect(seen[1]).toEqual({ Info: lista, Mensaje: mensaje, ConDatos: false, Time: NOW });
+    });
+
+    it('thousands of appointments keep only the first ones', async () => {
+      await setUp();
+      const seen = values(service.getSubjectTurnos());
+      service.obtenerTurnos();
+      const lista = Array.from({ length: 2000 }, (_, i) => ({ ...TURNO, NroSolicitud: String(i) }));
+      transport.reply(ok(lista));
+      expect((seen[1] as { Info: unknown[] }).Info).toEqual(lista.slice(0, TURNOS_MAXIMOS));
     });
 
     it('"6010" replaces the stored appointments with a record carrying the server text', async () => {
