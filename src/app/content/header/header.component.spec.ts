@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
 import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
-import { MenuLateralService } from '../../pages/menu-lateral/menu-lateral.service';
+import { MenuLateralService } from '../menu-lateral.service';
 import { CajonService } from '../cajon.service';
 import { HeaderComponent, contarNoLeidas } from './header.component';
 

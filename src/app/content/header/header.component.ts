@@ -29,7 +29,7 @@ import { NotificationEntry } from '../../notifications/models';
 import { CajonService } from '../cajon.service';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
-import { MENU_LATERAL, MenuLateralService } from '../../pages/menu-lateral/menu-lateral.service';
+import { MENU_LATERAL, MenuLateralService } from '../menu-lateral.service';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 export const RUTA_NOTIFICACIONES = '/tabs/tab-tramites/notificaciones';

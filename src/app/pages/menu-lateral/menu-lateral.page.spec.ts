@@ -7,7 +7,7 @@ import { ok, refused, sesionFirmada, SESION_REGISTRADA } from '../../../testing/
 import { AHORA, MINUTO, Pantalla, ciclo, montar, parametros, responder } from '../inicio/prueba';
 import { FakeLoader } from '../turnos/testing';
 import { MenuLateralPage, domicilio, lineaTelefono } from './menu-lateral.page';
-import { MenuLateralService } from './menu-lateral.service';
+import { MenuLateralService } from '../../content/menu-lateral.service';
 
 const MARIA: PersonaInfo = {
   Nombre: 'MARIA LAURA',

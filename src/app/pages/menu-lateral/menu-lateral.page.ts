@@ -17,7 +17,7 @@ import { LoaderService } from '../../content/loader.service';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Link, LinkBoton } from '../../core/models';
 import { PersonaInfo } from '../../personal/models';
-import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
+import { MENU_LATERAL, MenuLateralService } from '../../content/menu-lateral.service';
 import { normalizar, tituloCase } from './texto';
 
 export const RUTA_CERRADA = '/iniciar/cerrar';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
-import { MenuLateralService } from '../menu-lateral/menu-lateral.service';
+import { MenuLateralService } from '../../content/menu-lateral.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { LocalNotificationFacility, WebLocalNotificationFacility } from '../../platform/local-notifications';
 import { PushFacility, WebPushFacility } from '../../platform/push-notifications';
