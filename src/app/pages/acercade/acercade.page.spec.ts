@@ -3,7 +3,7 @@ import { PublicService } from '../../content/public.service';
 import { AppVersion } from '../../core/models';
 import { DeviceBrowser } from '../../platform/device-browser';
 import { SESION_REGISTRADA, TestPlatform, ok, setUpPlatform } from '../../../testing/fakes';
-import { proveedoresDePantalla } from '../notificaciones/notificaciones.testing';
+import { proveedoresDePantalla } from '../../../testing/notificaciones';
 import { AcercadePage, NOVEDADES, hayNuevaVersion } from './acercade.page';
 import { STORE_URLS } from '../../../environments/settings';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { CanalesMenu, LinkBoton } from '../../core/models';
-import { proveedoresDePantalla } from '../notificaciones/notificaciones.testing';
+import { proveedoresDePantalla } from '../../../testing/notificaciones';
 import { DeviceBrowser } from '../../platform/device-browser';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../../platform/in-app-browser';
 import { PhoneDialer } from '../../platform/phone-dialer';

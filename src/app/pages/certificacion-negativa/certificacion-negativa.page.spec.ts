@@ -8,7 +8,7 @@ import {
   ciclo,
   montar,
   textoVisible,
-} from '../turnos/testing';
+} from '../../../testing/tramites';
 import { CertificacionNegativaPage } from './certificacion-negativa.page';
 
 const PERSONA = {

@@ -2,7 +2,7 @@ import { Directory } from '@capacitor/filesystem';
 import { FakeTransport, ok, refused, sesionFirmada, spyNavigation } from '../../../testing/fakes';
 import { CapacitorFileOpener, FileOpener } from '../../platform/file-opener';
 import { CapacitorDownloadFolder, DownloadFolder, FilesystemModule } from '../../platform/file-system';
-import { AHORA, MINUTO, Pantalla, RESPUESTAS_ENVIO, boton, ciclo, montar } from '../turnos/testing';
+import { AHORA, MINUTO, Pantalla, RESPUESTAS_ENVIO, boton, ciclo, montar } from '../../../testing/tramites';
 import { ConstanciaCuilPage } from './constancia-cuil.page';
 
 const PERSONA = {

@@ -1,5 +1,5 @@
 import { FakeTransport, ok } from '../../../testing/fakes';
-import { AHORA, FakeRefresher, MINUTO, Pantalla, montar, textoVisible } from '../turnos/testing';
+import { AHORA, FakeRefresher, MINUTO, Pantalla, montar, textoVisible } from '../../../testing/tramites';
 import { DondeCobroPage, lineasPago } from './donde-cobro.page';
 
 const PAGO = {

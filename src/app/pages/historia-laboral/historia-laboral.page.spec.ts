@@ -10,7 +10,7 @@ import {
   ciclo,
   montar,
   textoVisible,
-} from '../turnos/testing';
+} from '../../../testing/tramites';
 import { HistoriaLaboralPage } from './historia-laboral.page';
 
 const PERSONA = {

@@ -5,7 +5,16 @@ import { PublicService } from '../../content/public.service';
 import { AuthService } from '../../core/auth.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
 import { InicioPage } from './inicio.page';
-import { AHORA, FakeRefresher, MINUTO, Pantalla, ciclo, montar, parametros, responder } from './prueba';
+import {
+  AHORA,
+  FakeRefresher,
+  MINUTO,
+  Pantalla,
+  ciclo,
+  montar,
+  parametros,
+  responder,
+} from '../../../testing/menus';
 import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 
 const PERSONA = { Nombre: 'MARIA LAURA', Apellido: 'GOMEZ', Cuil: '27281234566' };

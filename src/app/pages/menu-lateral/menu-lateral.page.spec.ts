@@ -4,8 +4,8 @@ import { AuthService } from '../../core/auth.service';
 import { PersonaInfo } from '../../personal/models';
 import { PrivateService } from '../../personal/private.service';
 import { ok, refused, sesionFirmada, SESION_REGISTRADA } from '../../../testing/fakes';
-import { AHORA, MINUTO, Pantalla, ciclo, montar, parametros, responder } from '../inicio/prueba';
-import { FakeLoader } from '../turnos/testing';
+import { AHORA, MINUTO, Pantalla, ciclo, montar, parametros, responder } from '../../../testing/menus';
+import { FakeLoader } from '../../../testing/tramites';
 import { MenuLateralPage, domicilio, lineaTelefono } from './menu-lateral.page';
 import { MenuLateralService } from '../../content/menu-lateral.service';
 

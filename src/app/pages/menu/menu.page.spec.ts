@@ -1,6 +1,14 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ok, refused, sesionFirmada } from '../../../testing/fakes';
-import { AHORA, FakeRefresher, MINUTO, Pantalla, montar, parametros, responder } from '../inicio/prueba';
+import {
+  AHORA,
+  FakeRefresher,
+  MINUTO,
+  Pantalla,
+  montar,
+  parametros,
+  responder,
+} from '../../../testing/menus';
 import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 import { MenuPage } from './menu.page';
 

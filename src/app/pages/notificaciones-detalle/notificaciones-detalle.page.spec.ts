@@ -4,7 +4,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { AuthService } from '../../core/auth.service';
 import { NotificationEntry } from '../../notifications/notification.service';
 import { spyNavigation } from '../../../testing/fakes';
-import { entrada, guardada, personaConLista } from '../notificaciones/notificaciones.testing';
+import { entrada, guardada, personaConLista } from '../../../testing/notificaciones';
 import { NotificacionesDetallePage, posicionValida } from './notificaciones-detalle.page';
 
 describe('NotificacionesDetallePage', () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HeaderComponent } from '../../content/header/header.component';
 import { flush, spyNavigation } from '../../../testing/fakes';
 import { NotificacionesPage } from './notificaciones.page';
-import { entrada, guardada, personaConLista } from './notificaciones.testing';
+import { entrada, guardada, personaConLista } from '../../../testing/notificaciones';
 
 describe('NotificacionesPage', () => {
   afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeBackButton, FakeTransport, flush, ok, spyNavigation } from '../../../testing/fakes';
 import { BotonAtrasService } from '../../core/boton-atras.service';
 import { BackButton } from '../../platform/back-button';
-import { AHORA, FakeRefresher, Pantalla, boton, montar, textoVisible } from '../turnos/testing';
+import { AHORA, FakeRefresher, Pantalla, boton, montar, textoVisible } from '../../../testing/tramites';
 import { SeguimientoExpedientePage } from './seguimiento-expediente.page';
 
 const EXPEDIENTE = {

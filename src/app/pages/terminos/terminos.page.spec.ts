@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { STORE_URLS } from '../../../environments/settings';
 import { InAppBrowser, InAppBrowserEvent } from '../../platform/in-app-browser';
 import { SESION_REGISTRADA, setUpPlatform } from '../../../testing/fakes';
-import { proveedoresDePantalla } from '../notificaciones/notificaciones.testing';
+import { proveedoresDePantalla } from '../../../testing/notificaciones';
 import { TerminosPage } from './terminos.page';
 import { TERMINOS_DEFINIDOS, fragmentar } from './terminos.texto';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HeaderComponent } from '../../content/header/header.component';
-import { HeaderDePrueba, textoVisible } from '../turnos/testing';
+import { HeaderDePrueba, textoVisible } from '../../../testing/tramites';
 import { TurnosSolicitudPage } from './turnos-solicitud.page';
 
 describe('TurnosSolicitudPage', () => {

@@ -1,6 +1,15 @@
 import { FakeTransport, ok, refused } from '../../../testing/fakes';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
-import { AHORA, FakeRefresher, MINUTO, Pantalla, boton, ciclo, montar, textoVisible } from './testing';
+import {
+  AHORA,
+  FakeRefresher,
+  MINUTO,
+  Pantalla,
+  boton,
+  ciclo,
+  montar,
+  textoVisible,
+} from '../../../testing/tramites';
 import { NO_CANCELADO, TurnosPage } from './turnos.page';
 
 const TURNO = {

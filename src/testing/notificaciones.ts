@@ -1,11 +1,12 @@
+// Test doubles shared by the specs of the notification screens and of the screens that mount the page header.
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
-import { MenuLateralService } from '../../content/menu-lateral.service';
-import { AppPlatform } from '../../platform/app-platform';
-import { LocalNotificationFacility, WebLocalNotificationFacility } from '../../platform/local-notifications';
-import { PushFacility, WebPushFacility } from '../../platform/push-notifications';
-import { TestPlatform, sesionFirmada, setUpPlatform } from '../../../testing/fakes';
+import { NotificationEntry, NotificationService } from '../app/notifications/notification.service';
+import { MenuLateralService } from '../app/content/menu-lateral.service';
+import { AppPlatform } from '../app/platform/app-platform';
+import { LocalNotificationFacility, WebLocalNotificationFacility } from '../app/platform/local-notifications';
+import { PushFacility, WebPushFacility } from '../app/platform/push-notifications';
+import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
 import { Provider } from '@angular/core';
 
 export const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();

@@ -2,10 +2,10 @@
 import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { HeaderComponent } from '../../content/header/header.component';
-import { LoaderService } from '../../content/loader.service';
-import { TestPlatform, sesionFirmada, setUpPlatform } from '../../../testing/fakes';
-import { textoVisible } from '../../../testing/texto-visible';
+import { HeaderComponent } from '../app/content/header/header.component';
+import { LoaderService } from '../app/content/loader.service';
+import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
+import { textoVisible } from './texto-visible';
 
 export { textoVisible };
 

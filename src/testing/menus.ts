@@ -3,18 +3,18 @@ import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { HeaderComponent } from '../../content/header/header.component';
-import { NotificationService } from '../../notifications/notification.service';
-import { DeviceBrowser } from '../../platform/device-browser';
+import { HeaderComponent } from '../app/content/header/header.component';
+import { NotificationService } from '../app/notifications/notification.service';
+import { DeviceBrowser } from '../app/platform/device-browser';
 import {
   InAppBrowser,
   InAppBrowserEvent,
   InAppBrowserWindow,
   PageScript,
-} from '../../platform/in-app-browser';
-import { PhoneDialer } from '../../platform/phone-dialer';
-import { TestPlatform, sesionFirmada, setUpPlatform, spyNavigation } from '../../../testing/fakes';
-import { textoVisible } from '../../../testing/texto-visible';
+} from '../app/platform/in-app-browser';
+import { PhoneDialer } from '../app/platform/phone-dialer';
+import { TestPlatform, sesionFirmada, setUpPlatform, spyNavigation } from './fakes';
+import { textoVisible } from './texto-visible';
 
 export { textoVisible };
 
