@@ -51,7 +51,7 @@ export const fakeNotificaciones: readonly NotificationEntry[] = [
   {
     notification: {
       title: '🎉 ¡Feliz año nuevo!',
-      body: '¡Feliz 2026! 🥂\nDesde ZELOR te deseamos un año lleno de salud y proyectos.\nSeguí haciendo tus trámites desde mi ZELOR. 📱',
+      body: '¡Feliz 2026! 🥂\nDesde ZELOR te deseamos un año lleno de salud y proyectos.\nSeguí haciendo tus trámites desde Mi ZELOR. 📱',
       id: 1079,
       cuil: CUIL_DEMO,
       html:

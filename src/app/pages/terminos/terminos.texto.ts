@@ -58,7 +58,7 @@ export const SECCIONES: Seccion[] = [
       },
       {
         parrafo:
-          'La utilización de la Aplicación es gratuita. El costo de la conexión a internet necesaria para utilizarla corre por cuenta de la Persona Usuaria, según el plan que haya contratado con su proveedor de servicios de telecomu\u00adnicaciones.',
+          'La utilización de la Aplicación es gratuita. El costo de la conexión a Internet necesaria para utilizarla corre por cuenta de la Persona Usuaria, según el plan que haya contratado con su proveedor de servicios de telecomu\u00adnicaciones.',
       },
     ],
   },
@@ -77,7 +77,7 @@ export const SECCIONES: Seccion[] = [
     bloques: [
       {
         parrafo:
-          'Para utilizar la Aplicación se necesita un dispositivo móvil con una versión compatible del sistema operativo, con acceso a internet, y tener instalada la versión vigente de la Aplicación, descargada de las tiendas oficiales Google Play o App Store.',
+          'Para utilizar la Aplicación se necesita un dispositivo móvil con una versión compatible del sistema operativo, con acceso a Internet, y tener instalada la versión vigente de la Aplicación, descargada de las tiendas oficiales Google Play o App Store.',
       },
       {
         parrafo:
@@ -253,7 +253,7 @@ export const SECCIONES: Seccion[] = [
       },
       {
         parrafo:
-          'El funcionamiento de la Aplicación depende de la conexión a internet del dispositivo. Con una conexión inestable o sin conexión, algunas funciones pueden mostrar la última información guardada o no estar disponibles.',
+          'El funcionamiento de la Aplicación depende de la conexión a Internet del dispositivo. Con una conexión inestable o sin conexión, algunas funciones pueden mostrar la última información guardada o no estar disponibles.',
       },
       {
         parrafo:
