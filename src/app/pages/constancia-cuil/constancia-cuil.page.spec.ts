@@ -230,7 +230,7 @@ describe('ConstanciaCuilPage', () => {
       await ciclo();
       s.render();
       const nota = s.el.querySelector('app-sin-mail');
-      expect(nota?.textContent).toContain('No tenés un mail registrado.');
+      expect(nota?.textContent).toContain('No tenés un e-mail registrado.');
       const enlaces = Array.from(nota!.querySelectorAll('button'));
       expect(enlaces.map((b) => b.textContent?.trim())).toEqual(botones);
       // the links were stored and fresh: nothing to ask

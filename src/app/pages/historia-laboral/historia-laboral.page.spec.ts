@@ -105,7 +105,7 @@ describe('HistoriaLaboralPage', () => {
         "Experiencia Laboral: Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.",
       ]);
       // said on the screen before the tap; only the side menu's links are asked for, for the way to add one
-      expect(s.texto()).toContain('No tenés un mail registrado.');
+      expect(s.texto()).toContain('No tenés un e-mail registrado.');
       expect(transport.funciones()).toEqual(['ObtenerParametro']);
       expect(s.loader.llamadas).toEqual([]);
     });
