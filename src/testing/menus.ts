@@ -1,5 +1,5 @@
 // Test doubles shared by the specs of the home, category menu and side menu screens.
-import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
@@ -14,25 +14,11 @@ import {
 } from '../app/platform/in-app-browser';
 import { PhoneDialer } from '../app/platform/phone-dialer';
 import { TestPlatform, sesionFirmada, setUpPlatform, spyNavigation } from './fakes';
+import { AHORA, HeaderDePrueba, MINUTO } from './pantallas';
 import { textoVisible } from './texto-visible';
 
+export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
 export { textoVisible };
-
-export const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
-export const MINUTO = 60_000;
-
-/** Stands in for the page header, whose own services are not under test here. */
-@Component({
-  selector: 'app-header',
-  template: '<h1>{{ titulo() }}</h1>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class HeaderDePrueba {
-  readonly titulo = input<string | null | undefined>(null);
-  readonly botonBack = input(false);
-  readonly botonNoti = input(false);
-  readonly botonHambur = input(true);
-}
 
 /** An in-app browser whose closing the test decides. */
 export class FakeInAppBrowser extends InAppBrowser {
@@ -75,17 +61,6 @@ export class FakeNotificationService {
   readonly actualizadas: unknown[] = [];
   updateStorage(list: unknown = null): void {
     this.actualizadas.push(list);
-  }
-}
-
-/** A pull-to-refresh control that records its ending. */
-export class FakeRefresher {
-  terminado = 0;
-  complete(): void {
-    this.terminado++;
-  }
-  evento(): Event {
-    return { target: this } as unknown as Event;
   }
 }
 
@@ -172,9 +147,4 @@ export function responder(platform: TestPlatform, funcion: string, valor: unknow
   );
   if (i < 0) throw new Error(`no open request ${funcion} ${clave ?? ''}`);
   platform.transport.reply(valor, i);
-}
-
-/** Lets promise callbacks run. */
-export async function ciclo(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }

@@ -1,16 +1,15 @@
 // Test doubles shared by the tests of the personal procedure screens.
-import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { HeaderComponent } from '../app/content/header/header.component';
 import { LoaderService } from '../app/content/loader.service';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
+import { AHORA, HeaderDePrueba, MINUTO } from './pantallas';
 import { textoVisible } from './texto-visible';
 
+export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
 export { textoVisible };
-
-export const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
-export const MINUTO = 60_000;
 
 export interface BotonAlerta {
   text: string;
@@ -88,30 +87,6 @@ export class FakeLoader {
   }
 }
 
-/** Stands in for the page header, whose own services are not under test here. */
-@Component({
-  selector: 'app-header',
-  template: '<h1>{{ titulo() }}</h1>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class HeaderDePrueba {
-  readonly titulo = input<string | null | undefined>(null);
-  readonly botonBack = input(false);
-  readonly botonHambur = input(true);
-}
-
-/** A pull-to-refresh control that records its ending. */
-export class FakeRefresher {
-  terminado = 0;
-  complete(): void {
-    this.terminado++;
-  }
-  /** The event an `ionRefresh` from this control carries. */
-  evento(): Event {
-    return { target: this } as unknown as Event;
-  }
-}
-
 export interface Pantalla<T> {
   fixture: ComponentFixture<T>;
   page: T;
@@ -173,11 +148,6 @@ export function boton(el: HTMLElement, texto: string): HTMLElement {
   );
   if (!b) throw new Error(`no button "${texto}"`);
   return b;
-}
-
-/** Lets promise callbacks run. */
-export async function ciclo(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 /**
