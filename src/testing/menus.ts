@@ -1,9 +1,7 @@
 // Test doubles shared by the specs of the home, category menu and side menu screens.
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { HeaderComponent } from '../app/content/header/header.component';
 import { NotificationService } from '../app/notifications/notification.service';
 import { DeviceBrowser } from '../app/platform/device-browser';
 import {
@@ -14,11 +12,10 @@ import {
 } from '../app/platform/in-app-browser';
 import { PhoneDialer } from '../app/platform/phone-dialer';
 import { TestPlatform, sesionFirmada, setUpPlatform, spyNavigation } from './fakes';
-import { AHORA, HeaderDePrueba, MINUTO } from './pantallas';
-import { textoVisible } from './texto-visible';
+import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
 
 export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
-export { textoVisible };
+export { textoVisible } from './texto-visible';
 
 /** An in-app browser whose closing the test decides. */
 export class FakeInAppBrowser extends InAppBrowser {
@@ -64,19 +61,13 @@ export class FakeNotificationService {
   }
 }
 
-export interface Pantalla<T> {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
+export interface Pantalla<T> extends Vista<T> {
   platform: TestPlatform;
   navegado: string[];
   navegador: FakeInAppBrowser;
   externo: FakeDeviceBrowser;
   menu: FakeMenuController;
   notificaciones: FakeNotificationService;
-  /** Runs change detection and gives the screen's text with blanks collapsed. */
-  texto(): string;
-  render(): void;
 }
 
 export interface Montaje {
@@ -91,10 +82,7 @@ export interface Montaje {
 /** Mounts a screen with fake platform adapters; each test turns on fake timers at `AHORA` first. */
 export async function montar<T>(page: Type<T>, opciones: Montaje = {}): Promise<Pantalla<T>> {
   const sesion = opciones.sesion === undefined ? sesionFirmada(AHORA - MINUTO) : opciones.sesion;
-  TestBed.overrideComponent(page, {
-    remove: { imports: [HeaderComponent] },
-    add: { imports: [HeaderDePrueba] },
-  });
+  conCabeceraDePrueba(page);
   const navegador = new FakeInAppBrowser();
   const externo = new FakeDeviceBrowser();
   const menu = new FakeMenuController();
@@ -108,26 +96,7 @@ export async function montar<T>(page: Type<T>, opciones: Montaje = {}): Promise<
     ...((opciones.providers ?? []) as never[]),
   ]);
   const navegado = opciones.navegacionReal ? [] : spyNavigation();
-  const fixture = TestBed.createComponent(page);
-  const el = fixture.nativeElement as HTMLElement;
-  const render = () => fixture.detectChanges();
-  render();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el,
-    platform,
-    navegado,
-    navegador,
-    externo,
-    menu,
-    notificaciones,
-    render,
-    texto: () => {
-      render();
-      return textoVisible(el);
-    },
-  };
+  return { ...crearVista(page), platform, navegado, navegador, externo, menu, notificaciones };
 }
 
 /** The `clave` of each parameter query sent, in order. */

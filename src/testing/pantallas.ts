@@ -1,5 +1,8 @@
 // Test doubles shared by the specs of every screen mounted with a stand-in header.
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HeaderComponent } from '../app/content/header/header.component';
+import { textoVisible } from './texto-visible';
 
 export const AHORA = Date.UTC(2026, 2, 10, 15, 0, 0);
 export const MINUTO = 60_000;
@@ -15,6 +18,42 @@ export class HeaderDePrueba {
   readonly botonBack = input(false);
   readonly botonNoti = input(false);
   readonly botonHambur = input(true);
+}
+
+/** Puts the stand-in header in `page`; before anything is injected, as TestBed requires. */
+export function conCabeceraDePrueba<T>(page: Type<T>): void {
+  TestBed.overrideComponent(page, {
+    remove: { imports: [HeaderComponent] },
+    add: { imports: [HeaderDePrueba] },
+  });
+}
+
+/** A created screen and the ways its specs read it. */
+export interface Vista<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  el: HTMLElement;
+  /** Runs change detection and gives the screen's text with blanks collapsed. */
+  texto(): string;
+  render(): void;
+}
+
+/** Creates `page` and renders it once. */
+export function crearVista<T>(page: Type<T>): Vista<T> {
+  const fixture = TestBed.createComponent(page);
+  const el = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  render();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    render,
+    texto: () => {
+      render();
+      return textoVisible(el);
+    },
+  };
 }
 
 /** A pull-to-refresh control that records its ending. */

@@ -1,15 +1,12 @@
 // Test doubles shared by the tests of the personal procedure screens.
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { HeaderComponent } from '../app/content/header/header.component';
 import { LoaderService } from '../app/content/loader.service';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
-import { AHORA, HeaderDePrueba, MINUTO } from './pantallas';
-import { textoVisible } from './texto-visible';
+import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
 
 export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
-export { textoVisible };
+export { textoVisible } from './texto-visible';
 
 export interface BotonAlerta {
   text: string;
@@ -87,16 +84,10 @@ export class FakeLoader {
   }
 }
 
-export interface Pantalla<T> {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
+export interface Pantalla<T> extends Vista<T> {
   platform: TestPlatform;
   alertas: FakeAlertController;
   loader: FakeLoader;
-  /** Runs change detection and gives the screen's text with blanks collapsed. */
-  texto(): string;
-  render(): void;
 }
 
 /**
@@ -109,10 +100,7 @@ export async function montar<T extends { ionViewWillEnter?: () => void }>(
   providers: unknown[] = [],
   sesion: object = sesionFirmada(AHORA - MINUTO),
 ): Promise<Pantalla<T>> {
-  TestBed.overrideComponent(page, {
-    remove: { imports: [HeaderComponent] },
-    add: { imports: [HeaderDePrueba] },
-  });
+  conCabeceraDePrueba(page);
   const alertas = new FakeAlertController();
   const loader = new FakeLoader();
   const platform = await setUpPlatform({ Sesion: sesion, ...stored }, [
@@ -120,25 +108,10 @@ export async function montar<T extends { ionViewWillEnter?: () => void }>(
     { provide: LoaderService, useValue: loader },
     ...(providers as never[]),
   ]);
-  const fixture = TestBed.createComponent(page);
-  const el = fixture.nativeElement as HTMLElement;
-  const render = () => fixture.detectChanges();
-  render();
-  fixture.componentInstance.ionViewWillEnter?.();
-  render();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el,
-    platform,
-    alertas,
-    loader,
-    render,
-    texto: () => {
-      render();
-      return textoVisible(el);
-    },
-  };
+  const vista = crearVista(page);
+  vista.page.ionViewWillEnter?.();
+  vista.render();
+  return { ...vista, platform, alertas, loader };
 }
 
 /** The ion-button whose text is `texto`. */

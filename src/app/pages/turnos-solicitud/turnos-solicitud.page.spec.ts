@@ -1,17 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { HeaderComponent } from '../../content/header/header.component';
-import { HeaderDePrueba, textoVisible } from '../../../testing/tramites';
+import { conCabeceraDePrueba, crearVista } from '../../../testing/pantallas';
+import { textoVisible } from '../../../testing/tramites';
 import { TurnosSolicitudPage } from './turnos-solicitud.page';
 
 describe('TurnosSolicitudPage', () => {
   it('lists six closed sections, one open at a time, with their items', () => {
-    TestBed.overrideComponent(TurnosSolicitudPage, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderDePrueba] },
-    });
-    const fixture = TestBed.createComponent(TurnosSolicitudPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
+    conCabeceraDePrueba(TurnosSolicitudPage);
+    const { el } = crearVista(TurnosSolicitudPage);
 
     const grupo = el.querySelector('ion-accordion-group') as HTMLIonAccordionGroupElement;
     expect(grupo.multiple).toBeFalsy();
