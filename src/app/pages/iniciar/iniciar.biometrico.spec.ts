@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { Sesion } from '../../core/models';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, BIO_INVALIDADO, Biometric } from '../../platform/biometric';
-import { DeviceBrowser } from '../../platform/device-browser';
-import { InAppBrowser } from '../../platform/in-app-browser';
-import { PhoneDialer } from '../../platform/phone-dialer';
 import {
   FakeBiometric,
   SESION_REGISTRADA,
@@ -18,6 +13,7 @@ import {
   ok,
   setUpPlatform,
 } from '../../../testing/fakes';
+import { proveedoresDeIngreso } from '../../../testing/ingreso';
 import { IniciarPage } from './iniciar.page';
 
 /** When the stored biometric secret goes, and what the person is told. */
@@ -55,14 +51,7 @@ describe('IniciarPage and the stored biometric secret', () => {
           }),
         },
       },
-      { provide: NavController, useValue: { navigateBack: async () => undefined } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ param: 'inicio' }) } },
-      },
-      { provide: InAppBrowser, useValue: {} },
-      { provide: DeviceBrowser, useValue: {} },
-      { provide: PhoneDialer, useValue: {} },
+      ...proveedoresDeIngreso('inicio'),
     ]);
   });
 

@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { Sesion } from '../../core/models';
@@ -14,10 +12,7 @@ import {
   OpcionesGuardar,
   OpcionesPrompt,
 } from '../../platform/biometric';
-import { DeviceBrowser } from '../../platform/device-browser';
-import { InAppBrowser } from '../../platform/in-app-browser';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { PhoneDialer } from '../../platform/phone-dialer';
 import {
   SESION_REGISTRADA,
   TestPlatform,
@@ -26,6 +21,7 @@ import {
   setUpPlatform,
   spyNavigation,
 } from '../../../testing/fakes';
+import { proveedoresDeIngreso } from '../../../testing/ingreso';
 import { ESPERA_MAXIMA_REFRESCO, IniciarPage } from './iniciar.page';
 
 /** Biometrics whose answers each test sets; every call is recorded. */
@@ -105,14 +101,7 @@ describe('IniciarPage', () => {
           }),
         },
       },
-      { provide: NavController, useValue: { navigateBack: async (u: string) => void atras.push(u) } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(param ? { param } : {}) } },
-      },
-      { provide: InAppBrowser, useValue: {} },
-      { provide: DeviceBrowser, useValue: {} },
-      { provide: PhoneDialer, useValue: {} },
+      ...proveedoresDeIngreso(param, atras),
     ]);
     navegado = spyNavigation();
   }
@@ -559,14 +548,7 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
           create: async (o: { message: string }) => ({ present: async () => void alertas.push(o.message) }),
         },
       },
-      { provide: NavController, useValue: { navigateBack: async () => undefined } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ param: 'cerrar' }) } },
-      },
-      { provide: InAppBrowser, useValue: {} },
-      { provide: DeviceBrowser, useValue: {} },
-      { provide: PhoneDialer, useValue: {} },
+      ...proveedoresDeIngreso('cerrar'),
     ]);
     spyNavigation();
     const page = TestBed.runInInjectionContext(() => new IniciarPage());

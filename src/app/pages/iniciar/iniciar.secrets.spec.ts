@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, Biometric, BiometricoError, OpcionesGuardar } from '../../platform/biometric';
-import { DeviceBrowser } from '../../platform/device-browser';
-import { InAppBrowser } from '../../platform/in-app-browser';
-import { PhoneDialer } from '../../platform/phone-dialer';
 import {
   SESION_REGISTRADA,
   TestPlatform,
@@ -18,6 +13,7 @@ import {
   setUpPlatform,
   spyNavigation,
 } from '../../../testing/fakes';
+import { proveedoresDeIngreso } from '../../../testing/ingreso';
 import { IniciarPage } from './iniciar.page';
 
 /**
@@ -99,14 +95,7 @@ describe('sign-in keeps the password and the biometric secret out of logs and st
           }),
         },
       },
-      { provide: NavController, useValue: { navigateBack: async () => undefined } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ param: 'inicio' }) } },
-      },
-      { provide: InAppBrowser, useValue: {} },
-      { provide: DeviceBrowser, useValue: {} },
-      { provide: PhoneDialer, useValue: {} },
+      ...proveedoresDeIngreso('inicio'),
     ]);
     navegado = spyNavigation();
   });
