@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import {
   AuthenticationStrength,
   AvailableResult,
@@ -324,6 +324,13 @@ export const refused = (CodigoError: string, Respuesta = 'Rechazado') => ({
 /** Lets pending promise callbacks run (with fake timers too). */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Every value a holder gives, in order. */
+export function values<T>(holder: BehaviorSubject<T>): T[] {
+  const seen: T[] = [];
+  holder.subscribe((v) => seen.push(v));
+  return seen;
 }
 
 /** The connection state, switched by the test. */

@@ -8,6 +8,7 @@ import {
   refused,
   setUpPlatform,
   spyNavigation,
+  values,
 } from '../../testing/fakes';
 import { ENTRADAS_MAXIMAS_MENU, PublicService } from './public.service';
 
@@ -28,12 +29,6 @@ describe('PublicService', () => {
     backend = p.backend.data;
     service = TestBed.inject(PublicService);
     navigated = spyNavigation();
-  }
-
-  function follow<T>(holder: BehaviorSubject<T>): T[] {
-    const seen: T[] = [];
-    holder.subscribe((v) => seen.push(v));
-    return seen;
   }
 
   afterEach(() => {
@@ -102,7 +97,7 @@ describe('PublicService', () => {
   describe.each(kinds)('%s', (kind, parametro, key, datos, built) => {
     it('asks for its parameter, builds the record, stores it with its time and publishes it', async () => {
       await setUp();
-      const seen = follow(holderOf(kind));
+      const seen = values(holderOf(kind));
       load(kind);
       expect(transport.last().fields).toEqual([
         ['clave', parametro],
@@ -124,7 +119,7 @@ describe('PublicService', () => {
     ])('a copy %s', async (_n, age, requests) => {
       const copy = { ...JSON.parse(JSON.stringify(built)), Time: NOW - age * MIN, viejo: true };
       await setUp({ [key]: copy });
-      const seen = follow(holderOf(kind));
+      const seen = values(holderOf(kind));
       load(kind);
       expect(seen).toEqual([null, copy]);
       expect(transport.sent).toHaveLength(requests);
@@ -141,7 +136,7 @@ describe('PublicService', () => {
   it('forzar publishes a fresh copy at once and then the new record', async () => {
     const copy = { Links: [], Time: NOW - MIN };
     await setUp({ Inicio: copy });
-    const seen = follow(service.getSubjectInicio());
+    const seen = values(service.getSubjectInicio());
     service.cargarInicio(true);
     expect(seen).toEqual([null, copy]);
     transport.reply(ok({ Links: botones }));
@@ -158,7 +153,7 @@ describe('PublicService', () => {
     });
     await setUp({ MenuPrivado: stored });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const seen = follow(service.getSubjectMenuPrivado());
+    const seen = values(service.getSubjectMenuPrivado());
     service.cargarMenuPrivado();
     transport.reply(reply);
     expect(seen).toEqual([null, JSON.parse(stored), JSON.parse(stored)]);
@@ -170,7 +165,7 @@ describe('PublicService', () => {
   it('with no copy and an unusable reply a subscriber never sees more than null', async () => {
     await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const seen = follow(service.getSubjectCanalesContacto());
+    const seen = values(service.getSubjectCanalesContacto());
     service.cargarCanales();
     transport.reply(ok('{roto'));
     expect(seen).toEqual([null]);
@@ -201,7 +196,7 @@ describe('PublicService', () => {
   it.each(unusable)('%s from %j: the stored copy is published again and stays', async (kind, key, value) => {
     const stored = JSON.stringify({ Marca: 'copia', Time: NOW - 30 * MIN });
     await setUp({ [key]: stored });
-    const seen = follow(holderOf(kind));
+    const seen = values(holderOf(kind));
     load(kind);
     transport.reply(ok(JSON.stringify(value)));
     expect(seen).toEqual([null, JSON.parse(stored), JSON.parse(stored)]);
@@ -293,7 +288,7 @@ describe('PublicService', () => {
 
   it.each(aceptados)('%s from %j is stored, read as the screens need it', async (kind, value, built) => {
     await setUp();
-    const seen = follow(holderOf(kind));
+    const seen = values(holderOf(kind));
     load(kind);
     transport.reply(ok(JSON.stringify(value)));
     const key = kinds.find((k) => k[0] === kind)![2];
@@ -305,7 +300,7 @@ describe('PublicService', () => {
   it('two loads of one kind before the reply send one request; the reply clears the slot', async () => {
     const copy = { Tabs: null, Tab1: null, Tab2: null, Tab3: null, Tab4: null, Time: NOW - 25 * MIN };
     await setUp({ MenuCategorias: copy });
-    const seen = follow(service.getSubjectMenuCategorias());
+    const seen = values(service.getSubjectMenuCategorias());
     service.cargarMenuCategorias();
     service.cargarMenuCategorias();
     expect(transport.sent).toHaveLength(1);
@@ -331,7 +326,7 @@ describe('PublicService', () => {
     ['4029', refused('4029', 'Límite'), '/error/4029'],
   ])('a server answer "%s" goes to the error route and frees the slot', async (_c, reply, url) => {
     await setUp();
-    const seen = follow(service.getSubjectInicio());
+    const seen = values(service.getSubjectInicio());
     service.cargarInicio();
     transport.reply(reply);
     expect(navigated).toEqual([url]);
@@ -350,7 +345,7 @@ describe('PublicService', () => {
 
   it('canales_menu without redes leaves Redes.Items empty', async () => {
     await setUp();
-    const seen = follow(service.getSubjectCanalesContacto());
+    const seen = values(service.getSubjectCanalesContacto());
     service.cargarCanales();
     transport.reply(ok({ botones }));
     expect(seen[1]?.Redes).toEqual({ Clave: 'linkBotones', Items: null });
@@ -361,13 +356,13 @@ describe('PublicService', () => {
     await setUp();
     service.cargarMenuPrivado();
     transport.reply(ok(botones));
-    expect(follow(service.getSubjectMenuPrivado())).toEqual([expect.objectContaining({ Time: NOW })]);
+    expect(values(service.getSubjectMenuPrivado())).toEqual([expect.objectContaining({ Time: NOW })]);
   });
 
   describe('consultarVersion', () => {
     it('publishes the empty AppVersion first, then the server record', async () => {
       await setUp();
-      const seen = follow(service.getSubjectVersion());
+      const seen = values(service.getSubjectVersion());
       service.consultarVersion();
       expect(seen).toEqual([null, new AppVersion()]);
       expect(transport.last().field('clave')).toBe('ultima_version');
@@ -378,7 +373,7 @@ describe('PublicService', () => {
 
     it('a version that is not a text is published as none', async () => {
       await setUp();
-      const seen = follow(service.getSubjectVersion());
+      const seen = values(service.getSubjectVersion());
       service.consultarVersion();
       transport.reply(ok({ android: 331, ios: ['3.32'] }));
       expect(seen[2]).toEqual(new AppVersion());
@@ -386,7 +381,7 @@ describe('PublicService', () => {
 
     it('an unusable reply publishes the empty AppVersion again', async () => {
       await setUp();
-      const seen = follow(service.getSubjectVersion());
+      const seen = values(service.getSubjectVersion());
       service.consultarVersion();
       transport.reply(ok('null'));
       expect(seen).toEqual([null, new AppVersion(), new AppVersion()]);
@@ -421,8 +416,8 @@ describe('PublicService', () => {
 
   it('obtenerValor for the parameter still in flight only gives null and sends nothing', async () => {
     await setUp();
-    const first = follow(service.obtenerValor('tabs_menu'));
-    const second = follow(service.obtenerValor('tabs_menu'));
+    const first = values(service.obtenerValor('tabs_menu'));
+    const second = values(service.obtenerValor('tabs_menu'));
     expect(transport.sent).toHaveLength(1);
     transport.reply(ok('[1]'));
     expect(first).toEqual([null, [1]]);
@@ -431,7 +426,7 @@ describe('PublicService', () => {
 
   it('CambiarEstadoNotificacion sends clave and seccion before the envelope and passes the reply on', async () => {
     await setUp();
-    const seen = follow(service.CambiarEstadoNotificacion('17', 'LEIDO'));
+    const seen = values(service.CambiarEstadoNotificacion('17', 'LEIDO'));
     expect(transport.last().fields.map(([n]) => n)).toEqual([
       'clave',
       'seccion',

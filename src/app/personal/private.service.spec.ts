@@ -13,6 +13,7 @@ import {
   sesionFirmada,
   setUpPlatform,
   spyNavigation,
+  values,
 } from '../../testing/fakes';
 import {
   Fallo,
@@ -53,13 +54,6 @@ describe('PrivateService', () => {
     transport = platform.transport;
     service = TestBed.inject(PrivateService);
     navigated = spyNavigation();
-  }
-
-  /** Every value a holder gives, in order. */
-  function values<T>(holder: BehaviorSubject<T>): T[] {
-    const seen: T[] = [];
-    holder.subscribe((v) => seen.push(v));
-    return seen;
   }
 
   function stored(key: string): unknown {
