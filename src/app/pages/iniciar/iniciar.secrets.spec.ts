@@ -4,8 +4,9 @@ import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { NotificationService } from '../../notifications/notification.service';
-import { BIO_CANCELADO, Biometric, BiometricoError, OpcionesGuardar } from '../../platform/biometric';
+import { BIO_CANCELADO, Biometric } from '../../platform/biometric';
 import {
+  FakeBiometric,
   SESION_REGISTRADA,
   TestPlatform,
   flush,
@@ -27,27 +28,6 @@ const CLAVE = 'Zelor2026!"\\<x';
 const SECRETO = btoa(CUIL + CLAVE);
 const CLAVE_PRIVADA = 'priv-9f8e7d6c5b4a';
 const SESION_PRIVADA = 'sid-0a1b2c3d4e5f';
-
-/** A biometric prompt whose protected store holds what was put behind it. */
-class FakeBiometric extends Biometric {
-  guardado: string | null = null;
-  cargar: 'guardado' | number = 'guardado';
-  disponible(): Promise<string> {
-    return Promise.resolve('finger');
-  }
-  guardarSecreto(o: OpcionesGuardar): Promise<void> {
-    this.guardado = o.secreto;
-    return Promise.resolve();
-  }
-  cargarSecreto(): Promise<string> {
-    if (this.cargar !== 'guardado') return Promise.reject(new BiometricoError(this.cargar));
-    return this.guardado === null ? Promise.reject(new BiometricoError(10)) : Promise.resolve(this.guardado);
-  }
-  borrarSecreto(): Promise<void> {
-    this.guardado = null;
-    return Promise.resolve();
-  }
-}
 
 /** Every console line, whatever its level, as text (objects as their JSON). */
 function capturarConsola(): string[] {
@@ -179,9 +159,9 @@ describe('sign-in keeps the password and the biometric secret out of logs and st
     });
 
     // A prompt the person dismissed, then one that fails.
-    bio.cargar = BIO_CANCELADO;
+    bio.cargarFalla = BIO_CANCELADO;
     await cuarta.iniciarBiometrico();
-    bio.cargar = 7;
+    bio.cargarFalla = 7;
     await cuarta.iniciarBiometrico();
 
     const logins = p.transport.sent.filter((r) => r.field('pwd') !== undefined);
