@@ -57,6 +57,20 @@ describe('HistoriaLaboralPage', () => {
     expect(textoVisible(entradas[0])).toContain('CUIT 30712345671 Razón Social GASTRONOMICA DEL SUR S.A.');
   });
 
+  it('a long history is drawn in batches, and "Ver más" reaches every period', async () => {
+    const largo = Array.from({ length: 75 }, (_, i) => ({ ...HISTORIAL[0]!, razonSocial: `EMPLEADOR ${i}` }));
+    await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado(largo) });
+    const entradas = () => s.el.querySelectorAll('ion-card.entrada');
+    const mas = () => s.el.querySelector<HTMLElement>('ion-button.mas');
+    expect(entradas()).toHaveLength(50);
+    expect(mas()?.textContent?.trim()).toBe('Ver más períodos (25 restantes)');
+    mas()!.click();
+    s.render();
+    expect(entradas()).toHaveLength(75);
+    expect(textoVisible(entradas()[74]!)).toContain('EMPLEADOR 74');
+    expect(mas()).toBeNull();
+  });
+
   it('an empty summary still offers "Enviar a mi mail"', async () => {
     await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado([]) });
     expect(boton(s.el, 'Enviar a mi mail')).toBeTruthy();

@@ -22,6 +22,7 @@ import {
 import { Clock } from '../../platform/clock';
 import { alerta } from '../turnos/alerta';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { enTandas } from '../../content/tandas';
 import { FechaPipe } from './fecha.pipe';
 
 export const TITULO_EXPERIENCIA = 'Experiencia Laboral';
@@ -67,6 +68,7 @@ export class HistoriaLaboralPage {
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
+  readonly tandas = enTandas(() => this.historia());
   /** When the summary on show was fetched. */
   readonly tiempo = signal<number | null>(null);
   readonly error = signal<string | null>(null);

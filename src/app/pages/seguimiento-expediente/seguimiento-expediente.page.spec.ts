@@ -51,6 +51,24 @@ describe('SeguimientoExpedientePage', () => {
     ]);
   });
 
+  it('a long list is drawn in batches, and "Ver más" reaches every case file', () => {
+    const lista = Array.from({ length: 120 }, (_, i) => ({ ...EXPEDIENTE, NroFormateado: `024-${i}` }));
+    transport.reply(ok(lista));
+    s.render();
+    const dibujados = () => Array.from(s.el.querySelectorAll('ion-card.expediente')).map(textoVisible);
+    const mas = () => s.el.querySelector<HTMLElement>('ion-button.mas');
+    expect(dibujados()).toHaveLength(50);
+    expect(mas()?.textContent?.trim()).toBe('Ver más expedientes (70 restantes)');
+    mas()!.click();
+    s.render();
+    expect(mas()?.textContent?.trim()).toBe('Ver más expedientes (20 restantes)');
+    mas()!.click();
+    s.render();
+    expect(dibujados()).toHaveLength(120);
+    expect(dibujados().at(-1)).toContain('024-119');
+    expect(mas()).toBeNull();
+  });
+
   it.each([
     ['an empty list', [], 'No tenés expedientes asociados a tu CUIL.'],
     [

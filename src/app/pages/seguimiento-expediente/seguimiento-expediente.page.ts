@@ -16,6 +16,7 @@ import { BotonAtrasService } from '../../core/boton-atras.service';
 import { ExpedienteEntrada, ExpedientesInfo, PrivateService, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { enTandas } from '../../content/tandas';
 
 /** The detail rows, label and field; a row without field heads the rows after it. */
 export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof ExpedienteEntrada | null }[] = [
@@ -70,6 +71,7 @@ export class SeguimientoExpedientePage {
   /** The failure's text when nothing usable came and nothing was stored. */
   readonly error = signal<string | null>(null);
   readonly filas = FILAS_DETALLE;
+  readonly tandas = enTandas(() => this.seguimiento()?.Info);
 
   constructor() {
     addIcons({ chevronForwardOutline });
