@@ -897,6 +897,50 @@ for (const [orientacion, viewport] of [
   });
 }
 
+test.describe('long lists', () => {
+  test.use({ viewport: RETRATO });
+  test.beforeEach(async ({ page }) => page.addInitScript(instalarAuditoria, MINIMO));
+
+  test('work history and case files with 2,000 entries: a first batch and "Ver más", also at 200 %', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(180_000);
+    await iniciarSesion(page, PERSONAS.maria);
+    await standIn.faults(
+      ['ObtenerResumenHistoriaLaboral', 'TraerExpedientesPorCuil'].map((funcion) => ({
+        funcion,
+        fault: 'hostil',
+        seed: 1,
+        rate: 1,
+        kinds: ['listas-enormes'],
+      })),
+    );
+    await page.evaluate(() =>
+      ['HistoriaLaboral', 'SeguimientoExpediente'].forEach((k) => localStorage.removeItem(k)),
+    );
+    for (const [ruta, titulo, tarjeta, boton] of [
+      ['historia-laboral', 'Mi Historia Laboral', 'ion-card.entrada', 'Ver más períodos'],
+      ['seguimiento-expediente', 'Mis expedientes', 'ion-card.expediente', 'Ver más expedientes'],
+    ]) {
+      const mas = (page: Page) => arriba(page).getByRole('button', { name: boton });
+      const p: Pantalla = {
+        ...tramite(ruta, titulo, boton),
+        listo: async (page) => {
+          await encabezado(titulo)(page);
+          await expect(mas(page)).toBeVisible({ timeout: 15_000 });
+        },
+      };
+      await abrir(page, p);
+      await expect(arriba(page).locator(tarjeta)).toHaveCount(50);
+      await revisar(page, p);
+      await mas(page).click();
+      await expect(arriba(page).locator(tarjeta)).toHaveCount(100);
+      await expect(mas(page)).toHaveAccessibleName(`${boton} (1900 restantes)`);
+    }
+  });
+});
+
 test.describe('home carousel', () => {
   test.use({ viewport: RETRATO });
 
