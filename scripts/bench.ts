@@ -4,8 +4,8 @@
 //
 //   --runs=N        rounds of the cold starts and of the taps from home (default 7)
 //   --lh-runs=N     Lighthouse rounds (default 5)
-//   --skip=LIST     leaves out some of: lighthouse, taps, angular (the Angular-alone note), to compare builds
-//                   quickly
+//   --skip=LIST     leaves out some of: lighthouse, cold (the cold starts), taps, angular (the Angular-alone
+//                   note), to compare builds quickly
 //   --no-build      measure the builds already in dist/
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
@@ -462,7 +462,8 @@ const DESTINATIONS: Destination[] = [
     name: 'case files',
     tap: card('Mis expedientes'),
     host: 'app-seguimiento-expediente',
-    text: '024-27281234566-001-000001',
+    // The number is drawn in pieces (it may break after its hyphens); the type is one text.
+    text: 'ASIGNACION UNIVERSAL POR HIJO',
   },
   {
     name: 'negative certification',
@@ -524,14 +525,16 @@ async function heap(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function transitions(browser: Browser, app: Target): Promise<void> {
+/** A signed-in page of one build on home, with the walk through the destinations from it. */
+async function tapper(browser: Browser, target: Target) {
   const ctx = await browser.newContext({ viewport: VIEWPORT });
   await ctx.addInitScript({ content: source(restoreStorage, { stored: signedIn, stale: [] }) });
   await ctx.addInitScript({ content: source(installWatcher) });
   const page = await ctx.newPage();
-  await page.goto(app.url + '/');
+  await page.goto(target.url + '/');
   await homePainted(page);
   const failed = new Map<string, number>();
+  const times = new Map<string, number[]>();
   // A screen that is not drawn is counted and the walk goes on from home.
   const attempt = async (d: Destination): Promise<number[]> => {
     try {
@@ -539,7 +542,7 @@ async function transitions(browser: Browser, app: Target): Promise<void> {
     } catch (e) {
       failed.set(d.name, (failed.get(d.name) ?? 0) + 1);
       console.log(`\n  ${e instanceof Error ? e.message.slice(0, 200) : e}`);
-      await page.goto(app.url + '/');
+      await page.goto(target.url + '/');
       await homePainted(page);
       return [];
     }
@@ -547,29 +550,49 @@ async function transitions(browser: Browser, app: Target): Promise<void> {
   // First visit of every screen: its code and its data arrive and are stored.
   for (const d of DESTINATIONS) await attempt(d);
   await page.waitForLoadState('networkidle');
-  const first = await heap(page);
   const cdp = await ctx.newCDPSession(page);
-  const times = new Map<string, number[]>();
-  let second = NaN;
-  for (let i = 0; i < RUNS; i++) {
+  /** One round: every destination tapped with the CPU slowed 4×. */
+  const round = async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const d of DESTINATIONS) times.set(d.name, [...(times.get(d.name) ?? []), ...(await attempt(d))]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (i === 0) second = await heap(page);
+  };
+  return { page, ctx, failed, times, round };
+}
+
+async function transitions(browser: Browser, app: Target, before?: Target): Promise<void> {
+  const mine = await tapper(browser, app);
+  // The earlier build's page is walked in the same rounds, every other round first.
+  const theirs = before ? await tapper(browser, before) : null;
+  const first = await heap(mine.page);
+  let second = NaN;
+  for (let i = 0; i < RUNS; i++) {
+    const order = theirs ? (i % 2 ? [theirs, mine] : [mine, theirs]) : [mine];
+    for (const t of order) {
+      await t.round();
+      if (t === mine && i === 0) second = await heap(mine.page);
+    }
     process.stdout.write(`  transitions: round ${i + 1} of ${RUNS}\r`);
   }
   process.stdout.write('\n');
-  const last = await heap(page);
-  await ctx.close();
-  for (const d of DESTINATIONS)
+  const last = await heap(mine.page);
+  await mine.ctx.close();
+  await theirs?.ctx.close();
+  for (const d of DESTINATIONS) {
+    const failed = (mine.failed.get(d.name) ?? 0) + (theirs?.failed.get(d.name) ?? 0);
     rows.push({
       figure: `CPU ×4: tap on home → ${d.name} drawn with stored data`,
-      app: times.get(d.name) ?? [],
+      app: mine.times.get(d.name) ?? [],
+      before: theirs ? (theirs.times.get(d.name) ?? []) : undefined,
       unit: 'ms',
       max: 200,
-      failed: failed.get(d.name),
-      note: failed.get(d.name) ? `not drawn within 30 s in ${failed.get(d.name)} visits` : undefined,
+      failed: mine.failed.get(d.name),
+      note: failed
+        ? `not drawn within 30 s in ${mine.failed.get(d.name) ?? 0} visits` +
+          (theirs ? ` (earlier build: ${theirs.failed.get(d.name) ?? 0})` : '')
+        : undefined,
     });
+  }
   rows.push({
     figure: 'JS heap after visiting every screen twice, as a share of after the first visit',
     app: [second / first],
@@ -781,9 +804,14 @@ async function main(): Promise<void> {
       } catch {
         // the Angular-alone floor is a note; measured when it was built
       }
-      await coldStarts(browser, coldTargets);
+      if (!SKIP.includes('cold')) await coldStarts(browser, coldTargets);
       await coldTargets.find((t) => t.name === 'angular')?.close();
-      if (!SKIP.includes('taps')) await transitions(browser, app);
+      if (!SKIP.includes('taps'))
+        await transitions(
+          browser,
+          app,
+          targets.find((t) => t.name === 'before'),
+        );
     } finally {
       await browser.close();
     }
