@@ -34,6 +34,41 @@ test.describe('home, category menus and side menu', () => {
       await expect(inicio.locator('swiper-container swiper-slide')).toHaveCount(3);
       await expect(inicio.getByRole('button', { name: 'Ir a la diapositiva 1' })).toBeVisible();
     });
+
+    // the carousel, further down, keeps its own code until it shows
+    test('once home is drawn and the phone idle, a tap on a card or a tab fetches no more code', async ({
+      page,
+    }) => {
+      const enCurso = new Set<string>();
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() !== 'script') return;
+        enCurso.add(r.url());
+        scripts.push(r.url());
+      });
+      const fin = (r: { url(): string }) => enCurso.delete(r.url());
+      page.on('requestfinished', fin);
+      page.on('requestfailed', fin);
+      await iniciarSesion(page, PERSONAS.maria);
+      const inicio = pantalla(page, 'app-inicio');
+      for (const [tocar, destino] of [
+        [inicio.getByRole('button', { name: 'Mis turnos', exact: true }), 'app-turnos'],
+        [inicio.getByRole('button', { name: 'Mi historia laboral', exact: true }), 'app-historia-laboral'],
+        [page.locator('a.tabs-pestana', { hasText: 'Consultas' }), 'app-menu'],
+      ] as const) {
+        // each from a new start of the app, signed in, with home drawn and its data stored
+        await page.goto('/tabs/tab-tramites/inicio');
+        await expect(inicio.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+        // the page's own idle time, twice: what home fetches ahead starts in the first one
+        for (let i = 0; i < 2; i++)
+          await page.evaluate(() => new Promise<void>((listo) => requestIdleCallback(() => listo())));
+        await expect.poll(() => enCurso.size).toBe(0);
+        scripts.length = 0;
+        await tocar.click();
+        await expect(pantalla(page, destino)).toBeVisible();
+        expect(scripts, destino).toEqual([]);
+      }
+    });
   });
 
   test('greets the person by first name with both cards, the grid, the update card and the carousel', async ({

@@ -17,14 +17,10 @@ import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fa
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
+import { alEstarOcioso } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
 import { Superposiciones } from './core/superposiciones';
 import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
-
-const idle = (hacer: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 2000 });
-  else setTimeout(hacer, 200);
-};
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -44,9 +40,9 @@ const idle = (hacer: () => void): void => {
 })
 export class AppComponent {
   /**
-   * The drawer (Ionic's menu and its content) is fetched and drawn once the first screen has been drawn and
-   * the browser is idle. Waiting for idle alone is not enough: the browser is idle while the first screen's
-   * code is still on its way.
+   * The drawer (Ionic's menu and its content) is fetched and drawn, and the page transition fetched, once
+   * the first screen has been drawn and the browser is idle. Waiting for idle alone is not enough: the
+   * browser is idle while the first screen's code is still on its way.
    */
   readonly menuListo = signal(false);
   /** A tap on the menu button that came first draws the drawer at once. */
@@ -62,7 +58,20 @@ export class AppComponent {
         filter((e) => e instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() => afterNextRender(() => idle(() => this.menuListo.set(true)), { injector }));
+      .subscribe(() =>
+        afterNextRender(
+          () =>
+            alEstarOcioso(() => {
+              this.menuListo.set(true);
+              // The next screen's slide-in, fetched now rather than after the tap; a failure leaves it to Ionic.
+              import('./core/transicion').then(
+                (m) => m.usarTransicion(),
+                () => undefined,
+              );
+            }),
+          { injector },
+        ),
+      );
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 }

@@ -3,11 +3,13 @@ import {
   RouteReuseStrategy,
   provideRouter,
   withNavigationErrorHandler,
+  withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { alFallarNavegacion } from './core/error-navegacion';
 import { provideIonic } from './core/ionic';
+import { PrecargaMarcadas } from './core/precarga';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './platform/providers';
 
@@ -21,6 +23,8 @@ export const appConfig: ApplicationConfig = {
       // The router numbers its history entries, so the back button knows whether one of the app's is behind.
       withRouterConfig({ canceledNavigationResolution: 'computed', resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(alFallarNavegacion),
+      // The screens reachable from home are fetched once home is drawn and the phone is idle.
+      withPreloading(PrecargaMarcadas),
     ),
     providePlatformAdapters(),
   ],

@@ -1,7 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [
+/**
+ * The screens home leads to with one tap: their code is fetched ahead (`PRECARGAR`, written out so
+ * that this lazy file shares no module with the first load).
+ */
+const conPrecarga = { precargar: true };
+
+export const routes: Routes = [
   { path: '', redirectTo: 'inicio', pathMatch: 'full' },
   {
     path: 'inicio',
@@ -9,20 +15,24 @@ const routes: Routes = [
   },
   {
     path: 'menu/:categoria',
+    data: conPrecarga,
     loadChildren: () => import('../../pages/menu/menu.module').then((m) => m.MenuPageModule),
   },
   {
     path: 'historia-laboral',
+    data: conPrecarga,
     loadChildren: () =>
       import('../../pages/historia-laboral/historia-laboral.module').then((m) => m.HistoriaLaboralPageModule),
   },
   {
     path: 'donde-cobro',
+    data: conPrecarga,
     loadChildren: () =>
       import('../../pages/donde-cobro/donde-cobro.module').then((m) => m.DondeCobroPageModule),
   },
   {
     path: 'seguimiento-expediente',
+    data: conPrecarga,
     loadChildren: () =>
       import('../../pages/seguimiento-expediente/seguimiento-expediente.module').then(
         (m) => m.SeguimientoExpedientePageModule,
@@ -30,6 +40,7 @@ const routes: Routes = [
   },
   {
     path: 'certificacion-negativa',
+    data: conPrecarga,
     loadChildren: () =>
       import('../../pages/certificacion-negativa/certificacion-negativa.module').then(
         (m) => m.CertificacionNegativaPageModule,
@@ -37,11 +48,13 @@ const routes: Routes = [
   },
   {
     path: 'constancia-cuil',
+    data: conPrecarga,
     loadChildren: () =>
       import('../../pages/constancia-cuil/constancia-cuil.module').then((m) => m.ConstanciaCuilPageModule),
   },
   {
     path: 'turnos',
+    data: conPrecarga,
     loadChildren: () => import('../../pages/turnos/turnos.module').then((m) => m.TurnosPageModule),
   },
   {
@@ -51,6 +64,7 @@ const routes: Routes = [
   },
   {
     path: 'notificaciones',
+    data: conPrecarga,
     loadChildren: () =>
       import('../../pages/notificaciones/notificaciones.module').then((m) => m.NotificacionesPageModule),
   },
