@@ -4,8 +4,8 @@
 //
 //   --runs=N        rounds of the cold starts and of the taps from home (default 7)
 //   --lh-runs=N     Lighthouse rounds (default 5)
-//   --skip=LIST     leaves out some of: lighthouse, cold (the cold starts), taps, angular (the Angular-alone
-//                   note), to compare builds quickly
+//   --skip=LIST     leaves out some of: lighthouse, cold (the cold starts), taps, first (the first tap of each
+//                   screen in a session), angular (the Angular-alone note), to compare builds quickly
 //   --no-build      measure the builds already in dist/
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
@@ -528,10 +528,11 @@ async function heap(page: Page): Promise<number> {
 /** A signed-in page of one build on home, with the walk through the destinations from it. */
 async function tapper(browser: Browser, target: Target) {
   const ctx = await browser.newContext({ viewport: VIEWPORT });
-  await ctx.addInitScript({ content: source(restoreStorage, { stored: signedIn, stale: [] }) });
   await ctx.addInitScript({ content: source(installWatcher) });
   const page = await ctx.newPage();
-  await page.goto(target.url + '/');
+  // Signed in on this build's own stand-in: a sign-in holds only on the stand-in that gave it.
+  await registrar(page, target.url);
+  await firmar(page);
   await homePainted(page);
   const failed = new Map<string, number>();
   const times = new Map<string, number[]>();
@@ -560,10 +561,60 @@ async function tapper(browser: Browser, target: Target) {
   return { page, ctx, failed, times, round };
 }
 
+/**
+ * The first tap of each destination in a session: home opened with every copy stored and fresh, two
+ * seconds to look at it (the app may fetch ahead meanwhile), then the tap with the CPU slowed 4×. Each
+ * destination in a new context, the builds alternated.
+ */
+async function firstTaps(browser: Browser, targets: [Target, Stored][]): Promise<void> {
+  const times = new Map<string, number[]>();
+  const failed = new Map<string, number>();
+  for (let i = 0; i < RUNS; i++) {
+    for (const d of DESTINATIONS)
+      for (const [t, stored] of i % 2 ? [...targets].reverse() : targets) {
+        const ctx = await browser.newContext({ viewport: VIEWPORT });
+        try {
+          await ctx.addInitScript({ content: source(restoreStorage, { stored, stale: [] }) });
+          await ctx.addInitScript({ content: source(installWatcher) });
+          const page = await ctx.newPage();
+          await page.goto(t.url + '/');
+          await homePainted(page);
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(2000);
+          const cdp = await ctx.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          const key = `${t.name}/${d.name}`;
+          times.set(key, [...(times.get(key) ?? []), await visit(page, d)]);
+        } catch (e) {
+          failed.set(`${t.name}/${d.name}`, (failed.get(`${t.name}/${d.name}`) ?? 0) + 1);
+          console.log(`\n  ${e instanceof Error ? e.message.slice(0, 200) : e}`);
+        } finally {
+          await ctx.close();
+        }
+      }
+    process.stdout.write(`  first taps: round ${i + 1} of ${RUNS}\r`);
+  }
+  process.stdout.write('\n');
+  for (const d of DESTINATIONS) {
+    const lost = failed.get(`app/${d.name}`);
+    rows.push({
+      figure: `CPU ×4: first tap of the session on home → ${d.name} drawn with stored data`,
+      app: times.get(`app/${d.name}`) ?? [],
+      before: targets.some(([t]) => t.name === 'before') ? (times.get(`before/${d.name}`) ?? []) : undefined,
+      unit: 'ms',
+      failed: lost,
+      note: lost ? `not drawn within 30 s in ${lost} visits` : undefined,
+    });
+  }
+}
+
 async function transitions(browser: Browser, app: Target, before?: Target): Promise<void> {
   const mine = await tapper(browser, app);
   // The earlier build's page is walked in the same rounds, every other round first.
   const theirs = before ? await tapper(browser, before) : null;
+  // Every destination has been visited: what is stored now is what a returning person has.
+  const stored: [Target, Stored][] = [[app, await readStorage(mine.page)]];
+  if (before && theirs) stored.push([before, await readStorage(theirs.page)]);
   const first = await heap(mine.page);
   let second = NaN;
   for (let i = 0; i < RUNS; i++) {
@@ -578,6 +629,7 @@ async function transitions(browser: Browser, app: Target, before?: Target): Prom
   const last = await heap(mine.page);
   await mine.ctx.close();
   await theirs?.ctx.close();
+  if (!SKIP.includes('first')) await firstTaps(browser, stored);
   for (const d of DESTINATIONS) {
     const failed = (mine.failed.get(d.name) ?? 0) + (theirs?.failed.get(d.name) ?? 0);
     rows.push({
