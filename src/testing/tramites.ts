@@ -91,6 +91,18 @@ export interface Pantalla<T> extends Vista<T> {
 }
 
 /**
+ * The screen created and drawn once, before Ionic tells it that it is entering; `antes` runs once the
+ * app's services are there and before the screen is created (what an earlier screen did).
+ */
+export async function crear<T extends { ionViewWillEnter?: () => void }>(
+  page: Type<T>,
+  stored: Record<string, unknown> = {},
+  antes: () => void = () => undefined,
+): Promise<Pantalla<T>> {
+  return montar(page, stored, [], sesionFirmada(AHORA - MINUTO), { antes, entrar: false });
+}
+
+/**
  * Mounts a screen for a person signed in one minute ago, with `stored` in the device store, and
  * enters it. The test turns on fake timers at `AHORA` first.
  */
@@ -99,6 +111,7 @@ export async function montar<T extends { ionViewWillEnter?: () => void }>(
   stored: Record<string, unknown> = {},
   providers: unknown[] = [],
   sesion: object = sesionFirmada(AHORA - MINUTO),
+  { antes = () => undefined, entrar = true }: { antes?: () => void; entrar?: boolean } = {},
 ): Promise<Pantalla<T>> {
   conCabeceraDePrueba(page);
   const alertas = new FakeAlertController();
@@ -108,9 +121,12 @@ export async function montar<T extends { ionViewWillEnter?: () => void }>(
     { provide: LoaderService, useValue: loader },
     ...(providers as never[]),
   ]);
+  antes();
   const vista = crearVista(page);
-  vista.page.ionViewWillEnter?.();
-  vista.render();
+  if (entrar) {
+    vista.page.ionViewWillEnter?.();
+    vista.render();
+  }
   return { ...vista, platform, alertas, loader };
 }
 

@@ -1,5 +1,15 @@
+import { TestBed } from '@angular/core/testing';
 import { FakeTransport, ok } from '../../../testing/fakes';
-import { AHORA, FakeRefresher, MINUTO, Pantalla, montar, textoVisible } from '../../../testing/tramites';
+import { PrivateService } from '../../personal/private.service';
+import {
+  AHORA,
+  FakeRefresher,
+  MINUTO,
+  Pantalla,
+  crear,
+  montar,
+  textoVisible,
+} from '../../../testing/tramites';
 import { DondeCobroPage, lineasPago } from './donde-cobro.page';
 
 const PAGO = {
@@ -124,5 +134,24 @@ describe('DondeCobroPage', () => {
     transport.reply(ok([BENEFICIO]));
     s.render();
     expect(beneficios()).toHaveLength(1);
+  });
+
+  it('the copy home already holds is in the first drawing, before the screen is entered', async () => {
+    const registro = {
+      ConDatos: true,
+      Mensaje: '',
+      Prestacion: 'AUH',
+      Info: [BENEFICIO],
+      Time: AHORA - MINUTO,
+    };
+    // home asks for the payment place before any tap
+    s = await crear(DondeCobroPage, { DondeCobro: registro }, () =>
+      TestBed.inject(PrivateService).obtenerDondeCobro(),
+    );
+    expect(s.el.querySelector('ion-skeleton-text')).toBeNull();
+    expect(beneficios()).toEqual([
+      'AUH Lunes 14 de Marzo Tenés tiempo hasta: Lunes 28/03 BANCO DE LA NACION SUC. 0045 AV. RIVADAVIA 5101',
+    ]);
+    expect(s.platform.transport.funciones()).toEqual([]);
   });
 });

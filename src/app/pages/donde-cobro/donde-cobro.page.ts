@@ -77,7 +77,6 @@ export class DondeCobroPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerDondeCobro(true));
-  private suscrito = false;
 
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
   /** The failure's text when nothing usable came and nothing was stored. */
@@ -88,18 +87,16 @@ export class DondeCobroPage {
 
   constructor() {
     this.destroyRef.onDestroy(() => this.refresco.terminar());
+    // From the start, so that the copy home already has is in the first drawing, not after the slide-in.
+    const sub = this.privateService.getSubjectDondeCobro().subscribe((valor) => {
+      this.error.set(esFallo(valor) ? valor.Respuesta : null);
+      this.dondeCobro.set(esFallo(valor) ? null : valor);
+      this.refresco.terminar();
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
   ionViewWillEnter(): void {
-    if (!this.suscrito) {
-      this.suscrito = true;
-      const sub = this.privateService.getSubjectDondeCobro().subscribe((valor) => {
-        this.error.set(esFallo(valor) ? valor.Respuesta : null);
-        this.dondeCobro.set(esFallo(valor) ? null : valor);
-        this.refresco.terminar();
-      });
-      this.destroyRef.onDestroy(() => sub.unsubscribe());
-    }
     this.privateService.obtenerDondeCobro();
     this.alVolver.entrar();
   }

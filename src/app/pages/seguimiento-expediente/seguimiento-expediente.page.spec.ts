@@ -2,7 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { FakeBackButton, FakeTransport, flush, ok, spyNavigation } from '../../../testing/fakes';
 import { BotonAtrasService } from '../../core/boton-atras.service';
 import { BackButton } from '../../platform/back-button';
-import { AHORA, FakeRefresher, Pantalla, boton, montar, textoVisible } from '../../../testing/tramites';
+import {
+  AHORA,
+  FakeRefresher,
+  MINUTO,
+  Pantalla,
+  boton,
+  crear,
+  montar,
+  textoVisible,
+} from '../../../testing/tramites';
 import { SeguimientoExpedientePage } from './seguimiento-expediente.page';
 
 const EXPEDIENTE = {
@@ -171,5 +180,46 @@ describe('SeguimientoExpedientePage and the phone back button', () => {
     atras.pulsar();
     await flush();
     expect(navegado).toEqual(['/tabs/tab-tramites/inicio']);
+  });
+});
+
+describe('SeguimientoExpedientePage, the stored copy on its way in', () => {
+  const guardado = (Time: number) => ({
+    SeguimientoExpediente: { ConDatos: true, Mensaje: null, Info: [EXPEDIENTE], Time },
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(AHORA);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a fresh copy', AHORA - MINUTO, 'Tipo: ASIGNACION UNIVERSAL POR HIJO', []],
+    [
+      'the wait for a stale copy',
+      AHORA - 30 * MINUTO,
+      'Espere mientras se carga',
+      ['TraerExpedientesPorCuil'],
+    ],
+  ])(
+    '%s is in the first drawing, before the screen is entered; entering asks nothing more',
+    async (_caso, Time, texto, pedidos) => {
+      const s = await crear(SeguimientoExpedientePage, guardado(Time));
+      expect(textoVisible(s.el)).toContain(texto);
+      expect(s.platform.transport.funciones()).toEqual(pedidos);
+      s.page.ionViewWillEnter();
+      s.render();
+      expect(s.platform.transport.funciones()).toEqual(pedidos);
+    },
+  );
+
+  it('coming back to the screen once its copy is stale asks for it again', async () => {
+    const s = await crear(SeguimientoExpedientePage, guardado(AHORA - MINUTO));
+    s.page.ionViewWillEnter();
+    s.page.ionViewWillLeave();
+    vi.setSystemTime(AHORA + 30 * MINUTO);
+    s.page.ionViewWillEnter();
+    expect(s.platform.transport.funciones()).toEqual(['TraerExpedientesPorCuil']);
   });
 });

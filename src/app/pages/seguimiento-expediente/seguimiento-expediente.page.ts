@@ -65,6 +65,8 @@ export class SeguimientoExpedientePage {
   );
   private readonly atras = inject(BotonAtrasService);
   private quitarPaso: (() => void) | null = null;
+  /** The first entry's copy was asked for at creation. */
+  private pedidoAlCrear = false;
 
   readonly seguimiento = signal<ExpedientesInfo | null>(null);
   readonly expediente = signal<ExpedienteEntrada | null>(null);
@@ -87,10 +89,14 @@ export class SeguimientoExpedientePage {
       this.refresco.terminar();
       this.ionViewWillLeave();
     });
+    // Asked for at creation, so that a stored copy is in the first drawing, not after the slide-in.
+    this.privateService.obtenerSeguimientoExpediente();
+    this.pedidoAlCrear = true;
   }
 
   ionViewWillEnter(): void {
-    this.privateService.obtenerSeguimientoExpediente();
+    if (this.pedidoAlCrear) this.pedidoAlCrear = false;
+    else this.privateService.obtenerSeguimientoExpediente();
     // The phone's back button closes the details before it leaves the screen.
     this.quitarPaso ??= this.atras.pasoPropio(() => {
       if (this.expediente() === null) return false;
