@@ -125,6 +125,15 @@ test.describe('the connection comes and goes', () => {
   }) => {
     const errores: string[] = [];
     page.on('pageerror', (e) => errores.push(e.message));
+    // The category screen's code never arrives, neither when fetched ahead once home is idle nor at the tap.
+    let bloquear = true;
+    await page.route('**/chunk-*.js', async (route) => {
+      if (!bloquear) return route.continue();
+      const respuesta = await route.fetch().catch(() => null);
+      const cuerpo = (await respuesta?.text()) ?? '';
+      if (!respuesta || cuerpo.includes('"app-menu"')) return route.abort('internetdisconnected');
+      return route.fulfill({ response: respuesta, body: cuerpo });
+    });
     await iniciarSesion(page, PERSONAS.maria);
     await page.context().setOffline(true);
 
@@ -136,6 +145,7 @@ test.describe('the connection comes and goes', () => {
     await expectAccessible(page);
 
     await page.context().setOffline(false);
+    bloquear = false;
     await alerta.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab-tramites\/menu\/tab1$/);
     await expect(alerta).toHaveCount(0);
