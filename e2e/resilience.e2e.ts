@@ -463,12 +463,9 @@ async function menuCategorias(page: Page, campos: Record<string, unknown>, prime
 }
 
 /**
- * Faults these tests found in the app, one case each. They are marked fixme while open; the
- * runs above keep the requests that reach them away (EXENCIONES).
- */
-/**
- * Open faults are skipped: mark a new one `_abierta(...)`; RESILIENCE_KNOWN=1 runs them, to see
- * whether a fix landed.
+ * Faults these tests found in the app, one case each. An open one is marked `_abierta(...)` and
+ * skipped (RESILIENCE_KNOWN=1 runs them, to see whether a fix landed); the runs above keep the
+ * requests that reach it away (EXENCIONES).
  */
 const _abierta = process.env['RESILIENCE_KNOWN'] ? test : test.fixme;
 

@@ -6,6 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
@@ -66,6 +67,7 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
     IonRefresher,
     IonRefresherContent,
     IonCard,
+    FallaRefrescoComponent,
     IonCardContent,
     IonSkeletonText,
   ],

@@ -9,6 +9,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
@@ -50,6 +51,7 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
     IonRefresher,
     IonRefresherContent,
     IonCard,
+    FallaRefrescoComponent,
     IonCardContent,
     IonButton,
     IonIcon,

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+
+/** In place of a screen's content when nothing usable came and nothing was stored: why, and what to do. */
+@Component({
+  selector: 'app-falla-refresco',
+  template: `
+    <ion-card class="falla" role="alert">
+      <ion-card-content>
+        <p>
+          <b>{{ texto() }}</b>
+        </p>
+        <p>Deslizá la pantalla hacia abajo para intentar de nuevo.</p>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    p {
+      margin: 0 0 4px;
+      color: #1f2933;
+      font-size: 1rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent],
+})
+export class FallaRefrescoComponent {
+  readonly texto = input.required<string>();
+}
