@@ -8,7 +8,7 @@ import {
 import {
   BIO_CANCELADO,
   BIO_INVALIDADO,
-  Biometric,
+  type Biometric,
   BiometricoError,
   OpcionesGuardar,
   OpcionesPrompt,
@@ -41,12 +41,11 @@ const TEXTO_INVALIDADO = /invalidat|enrollment changed|crypto object unavailable
  * Phone: the secret sits in the Keychain / Keystore behind an access control that only a
  * biometric check of the current enrolment opens; each read is its own prompt.
  */
-export class NativeBiometricAdapter extends Biometric {
+export class NativeBiometricAdapter implements Biometric {
   constructor(
     private readonly plugin: BiometricPlugin = NativeBiometric,
     private readonly plataforma: string = Capacitor.getPlatform(),
   ) {
-    super();
     // The copy an older version kept without access control is never read again and must not
     // linger until the person happens to store or delete the secret.
     void this.borrar(SERVIDOR_ANTERIOR);

@@ -1,3 +1,7 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { NativeBiometricAdapter } from './biometric.native';
+
 /** Captions and texts of the biometric prompt. */
 export interface OpcionesPrompt {
   title: string;
@@ -42,6 +46,11 @@ export class BiometricoError extends Error {
  * `guardarSecreto` and `cargarSecreto` reject with a `BiometricoError`. Every `cargarSecreto` is
  * a prompt of its own: the secret is released only by that biometric check.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): Biometric =>
+    Capacitor.isNativePlatform() ? new NativeBiometricAdapter() : new WebBiometric(),
+})
 export abstract class Biometric {
   abstract disponible(): Promise<string>;
   abstract guardarSecreto(opciones: OpcionesGuardar): Promise<void>;

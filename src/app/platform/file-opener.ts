@@ -1,6 +1,12 @@
+import { Injectable } from '@angular/core';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
 
 /** Opens a saved file with the device's viewer for its type. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new BrowserFileOpener()),
+})
 export abstract class FileOpener {
   abstract open(path: string, mimeType: string): Promise<void>;
 }

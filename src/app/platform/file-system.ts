@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 
 /** What the phone adapter uses of the file plugin; a test hands in its own. */
@@ -10,6 +12,11 @@ export interface FilesystemModule {
 const plugin = (): Promise<FilesystemModule> => import('@capacitor/filesystem');
 
 /** The folder where documents for the person are saved before a viewer opens them. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorDownloadFolder() : new BrowserDownloadFolder(),
+})
 export abstract class DownloadFolder {
   /** Whether the app may write to the folder. */
   abstract hasPermission(): Promise<boolean>;

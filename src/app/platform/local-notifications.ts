@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 export interface AvisoLocal {
@@ -7,6 +9,13 @@ export interface AvisoLocal {
 }
 
 /** The phone's local notifications, shown at once. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorLocalNotificationFacility()
+      : new WebLocalNotificationFacility(),
+})
 export abstract class LocalNotificationFacility {
   abstract show(aviso: AvisoLocal): Promise<void>;
   abstract onReceived(listener: (aviso: unknown) => void): void;

@@ -1,9 +1,15 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
 /** The data part of a push, as the push facility delivers it. */
 export type DatosPush = Record<string, unknown>;
 
 /** The phone's push facility. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushFacility() : new WebPushFacility()),
+})
 export abstract class PushFacility {
   /** The person's answer: "granted", "denied" or "prompt". */
   abstract requestPermission(): Promise<string>;
