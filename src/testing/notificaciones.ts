@@ -39,8 +39,8 @@ export const entrada = (
 export function proveedoresDePantalla(platform = 'android'): Provider[] {
   return [
     { provide: AppPlatform, useValue: { isNative: () => true, name: () => platform } },
-    { provide: PushFacility, useClass: WebPushFacility },
-    { provide: LocalNotificationFacility, useClass: WebLocalNotificationFacility },
+    { provide: PushFacility, useFactory: () => new WebPushFacility() },
+    { provide: LocalNotificationFacility, useFactory: () => new WebLocalNotificationFacility() },
     { provide: MenuLateralService, useValue: { enter: () => undefined } },
     { provide: MenuController, useValue: { open: async () => true } },
   ];
