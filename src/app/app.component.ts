@@ -3,13 +3,15 @@ import {
   Component,
   DestroyRef,
   Injector,
+  Type,
   afterNextRender,
+  effect,
   inject,
   signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
 import { CajonService } from './content/cajon.service';
@@ -20,7 +22,6 @@ import { ConexionService } from './core/conexion.service';
 import { alEstarOcioso } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
 import { Superposiciones } from './core/superposiciones';
-import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -30,9 +31,8 @@ import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
-    IonMenu,
     IonRouterOutlet,
-    MenuLateralPage,
+    NgComponentOutlet,
     SinConexionComponent,
     PantallaFallidaComponent,
     AvisoSesionComponent,
@@ -48,6 +48,9 @@ export class AppComponent {
   /** A tap on the menu button that came first draws the drawer at once. */
   readonly cajonPedido = inject(CajonService).pedido;
   readonly enLinea = inject(ConexionService).enLinea;
+  /** The drawer's component, once its code is here. */
+  readonly cajon = signal<Type<unknown> | null>(null);
+  #cargando = false;
 
   constructor() {
     inject(BotonAtrasService).escuchar();
@@ -73,5 +76,19 @@ export class AppComponent {
         ),
       );
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    effect(() => {
+      if (this.menuListo() || this.cajonPedido()) this.cargarCajon();
+    });
+  }
+
+  /** Fetched with a plain import rather than a deferred block, whose runtime would weigh on the first load. */
+  private cargarCajon(): void {
+    if (this.#cargando || this.cajon()) return;
+    this.#cargando = true;
+    import('./cajon.component').then(
+      (m) => this.cajon.set(m.CajonComponent),
+      // No connection: the next request tries again.
+      () => (this.#cargando = false),
+    );
   }
 }
