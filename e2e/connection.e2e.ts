@@ -131,7 +131,8 @@ test.describe('the connection comes and goes', () => {
       if (!bloquear) return route.continue();
       const respuesta = await route.fetch().catch(() => null);
       const cuerpo = (await respuesta?.text()) ?? '';
-      if (!respuesta || cuerpo.includes('"app-menu"')) return route.abort('internetdisconnected');
+      // The selector as the minifier quotes it: "app-menu" or `app-menu`.
+      if (!respuesta || /["'`]app-menu["'`]/.test(cuerpo)) return route.abort('internetdisconnected');
       return route.fulfill({ response: respuesta, body: cuerpo });
     });
     await iniciarSesion(page, PERSONAS.maria);

@@ -795,7 +795,9 @@ function build(): void {
   ];
   for (const [cmd, args] of steps) {
     if (cmd === 'npm' && arg('app')) continue;
-    const r = spawnSync(cmd, args, { stdio: 'inherit' });
+    // The floor is built the way the app's own scripts build it, chunks merged after bundling included.
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+    const r = spawnSync(cmd, args, { stdio: 'inherit', env });
     if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
   }
 }
