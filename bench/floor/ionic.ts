@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from '../../src/app/core/ionic';
 import { TEXTO, TITULO } from './pantalla';
+import { RUTAS, RUTEO, alArrancar } from './toque';
 
 @Component({
   selector: 'app-piso',
@@ -21,14 +22,20 @@ import { TEXTO, TITULO } from './pantalla';
     </ion-header>
     <ion-content>
       <p>{{ texto }}</p>
-      <ion-button>Ingresar</ion-button>
+      <ion-button (click)="ir()">Ingresar</ion-button>
     </ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
 })
 class PisoPage {
+  private readonly router = inject(Router);
   readonly titulo = TITULO;
   readonly texto = TEXTO;
+
+  // As the app's home buttons go on.
+  ir(): void {
+    void this.router.navigateByUrl('/segunda');
+  }
 }
 
 @Component({
@@ -37,7 +44,11 @@ class PisoPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
-class PisoRoot {}
+class PisoRoot {
+  constructor() {
+    alArrancar();
+  }
+}
 
 setTimeout(() =>
   bootstrapApplication(PisoRoot, {
@@ -45,7 +56,7 @@ setTimeout(() =>
       provideZonelessChangeDetection(),
       provideIonic({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter([{ path: '**', component: PisoPage }]),
+      provideRouter([...RUTAS, { path: '**', component: PisoPage }], ...RUTEO),
     ],
   }).catch((e: unknown) => console.error(e)),
 );

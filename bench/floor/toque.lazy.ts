@@ -1,0 +1,14 @@
+import { RouterFeatures, Routes, withPreloading } from '@angular/router';
+import { PRECARGAR, PrecargaMarcadas } from '../../src/app/core/precarga';
+import { entregarTransicion } from './transicion';
+
+// The second screen as the app's destinations come: its own chunk, fetched ahead once drawn and idle.
+export const RUTAS: Routes = [
+  {
+    path: 'segunda',
+    data: { [PRECARGAR]: true },
+    loadComponent: () => import('./segunda').then((m) => m.SegundaPage),
+  },
+];
+export const RUTEO: RouterFeatures[] = [withPreloading(PrecargaMarcadas)];
+export const alArrancar = entregarTransicion;
