@@ -31,6 +31,9 @@ const LH_RUNS = SKIP.includes('lighthouse') ? 0 : count('lh-runs', 5);
 const APP_DIR = arg('app') ?? 'dist/local/browser';
 const AGAINST_DIR = arg('against');
 const FLOOR_DIR = 'dist/floor-ionic/browser';
+// The floor with a second screen, for the taps: bundled with the first load, and in its own chunk fetched ahead.
+const FLOOR_EAGER_DIR = 'dist/floor-ionic-eager/browser';
+const FLOOR_LAZY_DIR = 'dist/floor-ionic-lazy/browser';
 const ANGULAR_DIR = 'dist/floor-angular/browser';
 const PERSONA = { cuil: '27281234566', clave: 'Zelor2026', nombre: 'Maria' };
 const VIEWPORT = { width: 412, height: 915 };
@@ -91,7 +94,7 @@ function verdict(r: Row): { shown: string; budget: string; ok: boolean | null } 
   if (r.failed)
     return { shown: '', budget: r.max !== undefined ? `≤ ${r.max} ${r.unit}`.trim() : '', ok: false };
   const m = median(r.app);
-  const ratio = r.floor?.length ? ratioOf(r.app, r.floor) : null;
+  const ratio = r.app.length && r.floor?.length ? ratioOf(r.app, r.floor) : null;
   if (r.ratio !== undefined && ratio)
     return { shown: ratio.shown, budget: `≤ ${r.ratio.toFixed(2)}×`, ok: ratio.value <= r.ratio };
   const shown = ratio?.shown ?? '';
@@ -484,7 +487,7 @@ const DESTINATIONS: Destination[] = [
 ];
 
 /** Tap on home → the screen drawn with its data, in ms; then back home. */
-async function visit(page: Page, d: Destination): Promise<number> {
+async function visit(page: Page, d: Destination, home = homePainted): Promise<number> {
   await page.evaluate(
     (watch: Watch) => {
       const b = (window as unknown as { __bench: { tap: number | null; arm(w: Watch): void } }).__bench;
@@ -512,7 +515,7 @@ async function visit(page: Page, d: Destination): Promise<number> {
   const ms = (await t.jsonValue()) as number;
   await page.goBack();
   await page.locator(d.host).waitFor({ state: 'detached', timeout: 30_000 });
-  await homePainted(page);
+  await home(page);
   return ms;
 }
 
@@ -525,40 +528,81 @@ async function heap(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/** A signed-in page of one build on home, with the walk through the destinations from it. */
-async function tapper(browser: Browser, target: Target) {
+/** How a build's page gets to its first screen, and that screen drawn again after the back button. */
+interface Walk {
+  open(page: Page, url: string): Promise<void>;
+  home(page: Page): Promise<void>;
+  destinations: Destination[];
+}
+
+const APP_WALK: Walk = {
+  // Signed in on this build's own stand-in: a sign-in holds only on the stand-in that gave it.
+  open: async (page, url) => {
+    await registrar(page, url);
+    await firmar(page);
+    await homePainted(page);
+  },
+  home: homePainted,
+  destinations: DESTINATIONS,
+};
+
+const floorPainted = (page: Page) =>
+  page
+    .locator('app-piso')
+    .getByText(floorScreens()[0].watch.text)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+/** The floor's second screen: its button, as home's buttons, and a paragraph already in memory. */
+const FLOOR_TAP: Destination = {
+  name: 'second screen',
+  tap: (page) => page.locator('app-piso ion-button'),
+  host: 'app-piso-segunda',
+  text: 'Esta constancia digital es generada por la app',
+};
+const FLOOR_WALK: Walk = {
+  open: async (page, url) => {
+    await page.goto(url + '/');
+    await floorPainted(page);
+  },
+  home: floorPainted,
+  destinations: [FLOOR_TAP],
+};
+
+/** A page of one build on its first screen, every destination visited once, and one tap at a time from it. */
+async function tapper(browser: Browser, target: Target, walk: Walk) {
   const ctx = await browser.newContext({ viewport: VIEWPORT });
   await ctx.addInitScript({ content: source(installWatcher) });
   const page = await ctx.newPage();
-  // Signed in on this build's own stand-in: a sign-in holds only on the stand-in that gave it.
-  await registrar(page, target.url);
-  await firmar(page);
-  await homePainted(page);
+  await walk.open(page, target.url);
   const failed = new Map<string, number>();
-  const times = new Map<string, number[]>();
-  // A screen that is not drawn is counted and the walk goes on from home.
-  const attempt = async (d: Destination): Promise<number[]> => {
+  // A screen that is not drawn is counted (null) and the walk goes on from the first screen.
+  const tap = async (d: Destination): Promise<number | null> => {
     try {
-      return [await visit(page, d)];
+      return await visit(page, d, walk.home);
     } catch (e) {
       failed.set(d.name, (failed.get(d.name) ?? 0) + 1);
       console.log(`\n  ${e instanceof Error ? e.message.slice(0, 200) : e}`);
       await page.goto(target.url + '/');
-      await homePainted(page);
-      return [];
+      await walk.home(page);
+      return null;
     }
   };
   // First visit of every screen: its code and its data arrive and are stored.
-  for (const d of DESTINATIONS) await attempt(d);
+  for (const d of walk.destinations) await tap(d);
   await page.waitForLoadState('networkidle');
   const cdp = await ctx.newCDPSession(page);
-  /** One round: every destination tapped with the CPU slowed 4×. */
-  const round = async () => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const d of DESTINATIONS) times.set(d.name, [...(times.get(d.name) ?? []), ...(await attempt(d))]);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  };
-  return { page, ctx, failed, times, round };
+  const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, ctx, failed, tap, cpu };
+}
+type Tapper = Awaited<ReturnType<typeof tapper>>;
+
+/** The runs that were drawn; a null is a visit that was not. */
+const drawn = (runs: (number | null)[] = []) => runs.filter((x): x is number => x !== null);
+
+/** Two series of the same slots, kept where both were drawn, so that their quotients pair runs made side by side. */
+function bothDrawn(a: (number | null)[], b: (number | null)[]): [number[], number[]] {
+  const keep = a.map((x, i) => x !== null && b[i] != null);
+  return [drawn(a.filter((_, i) => keep[i])), drawn(b.filter((_, i) => keep[i]))];
 }
 
 /**
@@ -608,34 +652,80 @@ async function firstTaps(browser: Browser, targets: [Target, Stored][]): Promise
   }
 }
 
-async function transitions(browser: Browser, app: Target, before?: Target): Promise<void> {
-  const mine = await tapper(browser, app);
+async function transitions(
+  browser: Browser,
+  app: Target,
+  before?: Target,
+  floors: { eager?: Target; lazy?: Target } = {},
+): Promise<void> {
+  const mine = await tapper(browser, app, APP_WALK);
   // The earlier build's page is walked in the same rounds, every other round first.
-  const theirs = before ? await tapper(browser, before) : null;
+  const theirs = before ? await tapper(browser, before, APP_WALK) : null;
+  const eager = floors.eager ? await tapper(browser, floors.eager, FLOOR_WALK) : null;
+  const lazy = floors.lazy ? await tapper(browser, floors.lazy, FLOOR_WALK) : null;
   // Every destination has been visited: what is stored now is what a returning person has.
   const stored: [Target, Stored][] = [[app, await readStorage(mine.page)]];
   if (before && theirs) stored.push([before, await readStorage(theirs.page)]);
+  const pages = [mine, theirs, eager, lazy].filter((t): t is Tapper => t !== null);
+  /** Per build and destination, one slot per round: ms, or null when not drawn. */
+  const times = new Map<string, (number | null)[]>();
+  const record = (key: string, ms: number | null) => times.set(key, [...(times.get(key) ?? []), ms]);
   const first = await heap(mine.page);
   let second = NaN;
   for (let i = 0; i < RUNS; i++) {
-    const order = theirs ? (i % 2 ? [theirs, mine] : [mine, theirs]) : [mine];
-    for (const t of order) {
-      await t.round();
-      if (t === mine && i === 0) second = await heap(mine.page);
+    for (const t of pages) await t.cpu(4);
+    // Each destination of the app beside the same tap of every other page (the earlier build's, the floors'),
+    // in the reverse order every other round: the pair shares what the machine does meanwhile.
+    for (const d of DESTINATIONS) {
+      const group: [string, () => Promise<number | null>][] = [[`app/${d.name}`, () => mine.tap(d)]];
+      if (theirs) group.push([`before/${d.name}`, () => theirs.tap(d)]);
+      if (eager) group.push([`eager/${d.name}`, () => eager.tap(FLOOR_TAP)]);
+      if (lazy) group.push([`lazy/${d.name}`, () => lazy.tap(FLOOR_TAP)]);
+      for (const [key, tap] of i % 2 ? group.reverse() : group) record(key, await tap());
     }
+    for (const t of pages) await t.cpu(1);
+    if (i === 0) second = await heap(mine.page);
     process.stdout.write(`  transitions: round ${i + 1} of ${RUNS}\r`);
   }
   process.stdout.write('\n');
   const last = await heap(mine.page);
-  await mine.ctx.close();
-  await theirs?.ctx.close();
+  for (const t of pages) await t.ctx.close();
   if (!SKIP.includes('first')) await firstTaps(browser, stored);
+  const slots = (side: string) => DESTINATIONS.flatMap((d) => times.get(`${side}/${d.name}`) ?? []);
+  if (eager) {
+    const lost = eager.failed.get(FLOOR_TAP.name);
+    rows.push({
+      figure: 'CPU ×4: floor, tap → second screen drawn',
+      app: [],
+      floor: drawn(slots('eager')),
+      unit: 'ms',
+      note:
+        'second screen bundled with the first load; tapped beside each tap of this build' +
+        (lost ? `; not drawn within 30 s in ${lost} visits` : ''),
+    });
+  }
+  if (lazy) {
+    const lost = lazy.failed.get(FLOOR_TAP.name);
+    const vsEager = eager ? ratioOf(...bothDrawn(slots('lazy'), slots('eager'))).shown : '';
+    rows.push({
+      figure: 'CPU ×4: floor, second screen in its own chunk fetched ahead: tap → drawn',
+      app: [],
+      floor: drawn(slots('lazy')),
+      unit: 'ms',
+      note:
+        (vsEager ? `÷ the floor's tap above ${vsEager}` : '') +
+        (lost ? `; not drawn within 30 s in ${lost} visits` : ''),
+    });
+  }
   for (const d of DESTINATIONS) {
     const failed = (mine.failed.get(d.name) ?? 0) + (theirs?.failed.get(d.name) ?? 0);
     rows.push({
       figure: `CPU ×4: tap on home → ${d.name} drawn with stored data`,
-      app: mine.times.get(d.name) ?? [],
-      before: theirs ? (theirs.times.get(d.name) ?? []) : undefined,
+      app: drawn(times.get(`app/${d.name}`)),
+      // The floor's taps made beside this destination's: the ratio is the median of the per-round quotients
+      // (a row with a visit not drawn shows none; a floor visit not drawn leaves the quotient of the medians).
+      floor: eager ? drawn(times.get(`eager/${d.name}`)) : undefined,
+      before: theirs ? drawn(times.get(`before/${d.name}`)) : undefined,
       unit: 'ms',
       max: 200,
       failed: mine.failed.get(d.name),
@@ -790,6 +880,10 @@ function build(): void {
     ['npm', ['run', 'build:local']],
     ['npx', ['ng', 'build', 'floor', '--configuration', 'ionic']],
     ['node', ['scripts/preload.mjs', FLOOR_DIR]],
+    ['npx', ['ng', 'build', 'floor', '--configuration', 'ionic-eager']],
+    ['node', ['scripts/preload.mjs', FLOOR_EAGER_DIR]],
+    ['npx', ['ng', 'build', 'floor', '--configuration', 'ionic-lazy']],
+    ['node', ['scripts/preload.mjs', FLOOR_LAZY_DIR]],
     ['npx', ['ng', 'build', 'floor', '--configuration', 'angular']],
     ['node', ['scripts/preload.mjs', ANGULAR_DIR]],
   ];
@@ -818,7 +912,8 @@ function table(): { lines: string[]; over: number } {
       v.shown,
       v.budget,
       v.ok === null ? '' : v.ok ? 'yes' : 'OVER',
-      String(r.app.length),
+      // The floor's own rows have only the floor's runs.
+      String(r.app.length || r.floor?.length || 0),
       ...(AGAINST_DIR
         ? [r.before?.length ? `${fmt(r.before, r.unit)}; this ÷ it ${ratioOf(r.app, r.before).shown}` : '']
         : []),
@@ -860,12 +955,29 @@ async function main(): Promise<void> {
       }
       if (!SKIP.includes('cold')) await coldStarts(browser, coldTargets);
       await coldTargets.find((t) => t.name === 'angular')?.close();
-      if (!SKIP.includes('taps'))
-        await transitions(
-          browser,
-          app,
-          targets.find((t) => t.name === 'before'),
-        );
+      if (!SKIP.includes('taps')) {
+        const floors: { eager?: Target; lazy?: Target } = {};
+        for (const [side, dir] of [
+          ['eager', FLOOR_EAGER_DIR],
+          ['lazy', FLOOR_LAZY_DIR],
+        ] as const)
+          try {
+            floors[side] = await serve(`floor-${side}`, dir, floorScreens());
+          } catch {
+            notes.push(`the floor's tap (${dir}) was not measured: not built`);
+          }
+        try {
+          await transitions(
+            browser,
+            app,
+            targets.find((t) => t.name === 'before'),
+            floors,
+          );
+        } finally {
+          await floors.eager?.close();
+          await floors.lazy?.close();
+        }
+      }
     } finally {
       await browser.close();
     }
