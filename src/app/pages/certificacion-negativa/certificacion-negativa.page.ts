@@ -6,7 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { MarkupDirective } from '../../content/markup';
+import { CampoSeleccion } from '../../core/campo-seleccion';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from '../turnos/alerta';
@@ -46,7 +46,7 @@ function fallaTexto(fallo: unknown): string {
     HeaderComponent,
     ReactiveFormsModule,
     IonContent,
-    IonSelect,
+    CampoSeleccion,
     IonSelectOption,
     IonButton,
     IonCard,

@@ -14,7 +14,6 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,6 +22,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { PasswordComponent } from '../../content/password/password.component';
 import { PublicService } from '../../content/public.service';
+import { CampoTexto } from '../../core/campo-texto';
 import { CLAVE_LINK } from '../../core/guards';
 import { LinkPendienteService } from '../../core/link-pendiente.service';
 import { Link, LogonReply, TramitesMenu } from '../../core/models';
@@ -56,7 +56,7 @@ interface Refresco {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInput,
+    CampoTexto,
     IonButton,
   ],
 })
