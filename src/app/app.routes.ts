@@ -1,13 +1,20 @@
 import { Routes } from '@angular/router';
-import { FueraDeSesionGuard, SesionGuard } from './core/guards';
+import { FueraDeSesionGuard, SesionGuard, SesionPrivadaGuard } from './core/guards';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab-tramites/inicio', pathMatch: 'full' },
   {
+    // Checked while the URL is matched, before any code of the personal area is fetched: a device sent to
+    // the welcome or sign-in screen does not wait for it. The inner guard runs only once the outer passed.
     path: 'tabs',
-    canActivate: [SesionGuard],
-    runGuardsAndResolvers: 'always',
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    canMatch: [SesionGuard],
+    children: [
+      {
+        path: '',
+        canMatch: [SesionPrivadaGuard],
+        loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+      },
+    ],
   },
   {
     path: 'registro',

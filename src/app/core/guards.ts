@@ -1,18 +1,18 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
 import { AuthService } from './auth.service';
 import { LinkPendienteService } from './link-pendiente.service';
 
 export { CLAVE_LINK } from './link-pendiente.service';
 
 /** Lets a registered device in; sends any other to the welcome screen. */
-export const SesionGuard: CanActivateFn = () => {
+export const SesionGuard: CanMatchFn = () => {
   if (inject(AuthService).containSesion()) return true;
   return inject(Router).parseUrl('/registro');
 };
 
 /** Lets a signed-in person in (sign-in at most twenty minutes old); drops the pending link otherwise. */
-export const SesionPrivadaGuard: CanActivateFn = () => {
+export const SesionPrivadaGuard: CanMatchFn = () => {
   if (inject(AuthService).containSesionPrivada()) return true;
   inject(LinkPendienteService).quitar();
   return inject(Router).parseUrl('/iniciar/inicio');

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SesionPrivadaGuard } from '../guards';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -11,9 +10,8 @@ import { TabsPage } from './tabs.page';
         component: TabsPage,
         children: [
           {
+            // Only for a signed-in person: the route that leads here checks it.
             path: 'tab-tramites',
-            canActivate: [SesionPrivadaGuard],
-            runGuardsAndResolvers: 'always',
             loadChildren: () => import('./tab-tramites.module').then((m) => m.TabTramitesPageModule),
           },
           { path: '', redirectTo: '/tabs/tab-tramites/inicio', pathMatch: 'full' },
