@@ -12,7 +12,12 @@ export const routes: Routes = [
       {
         path: '',
         canMatch: [SesionPrivadaGuard],
-        loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+        loadChildren: () => {
+          // The area nearly always opens on home: its code is asked for beside the area's, not once that
+          // has come. A failure here is left to the navigation that needs it.
+          void import('./pages/inicio/inicio.module').catch(() => undefined);
+          return import('./core/tabs/tabs.module').then((m) => m.TabsPageModule);
+        },
       },
     ],
   },

@@ -1,5 +1,4 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
 /**
  * The screens home leads to with one tap: their code is fetched ahead (`PRECARGAR`, written out so
@@ -7,6 +6,7 @@ import { RouterModule, Routes } from '@angular/router';
  */
 const conPrecarga = { precargar: true };
 
+/** The personal area's screens, shown inside the tabs screen. */
 export const routes: Routes = [
   { path: '', redirectTo: 'inicio', pathMatch: 'full' },
   {
@@ -76,7 +76,3 @@ export const routes: Routes = [
       ),
   },
 ];
-
-/** The personal area, shown inside the tabs screen. */
-@NgModule({ imports: [RouterModule.forChild(routes)] })
-export class TabTramitesPageModule {}
