@@ -61,6 +61,8 @@ test.describe('sign-in screen', () => {
     standIn,
   }) => {
     await registrar(page);
+    // The sign-in screen's own requests on arrival are not the form's.
+    await page.waitForLoadState('networkidle');
     const antes = (await standIn.funciones()).length;
     await ingresar(page).click();
     await expect(pantalla(page).getByText('El CUIL es obligatorio.')).toBeVisible();
