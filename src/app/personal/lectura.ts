@@ -48,10 +48,18 @@ export function entradasHistorial(lista: unknown[]): HistoriaLaboralEntrada[] {
     .map((e) => conTextos<HistoriaLaboralEntrada>(e, campos));
 }
 
-/** Payment rows need the first day of payment as a text. */
+/**
+ * Most benefits, and payment dates per benefit, kept: far more than anyone collects. Two thousand of
+ * each kept the payment-place screen frozen for most of a minute.
+ */
+export const BENEFICIOS_MAXIMOS = 20;
+export const PAGOS_MAXIMOS = 24;
+
+/** Payment rows need the first day of payment as a text; the first `PAGOS_MAXIMOS` of them stay. */
 function pagos(lista: unknown): PagoEntrada[] {
   return objetos(lista)
     .filter((p) => esTexto(p['PagoDesde']))
+    .slice(0, PAGOS_MAXIMOS)
     .map((p) => conTextos<PagoEntrada>(p, ['PagoHasta', 'C_BCO', 'C_AGE', 'BcoCalle']));
 }
 
@@ -64,7 +72,7 @@ function beneficio(b: Objeto): BeneficioEntrada {
 /**
  * The benefit entries of a payment-place list. The first object decides whether there is something
  * to collect (a `Prestacion`); when there is, only benefits named by a text stay, and at least one
- * must have a payment date. Null when nothing of the list can be shown.
+ * must have a payment date. At most `BENEFICIOS_MAXIMOS` stay. Null when nothing of the list can be shown.
  */
 export function beneficiosLegibles(
   lista: unknown[],
@@ -72,7 +80,9 @@ export function beneficiosLegibles(
   const todos = objetos(lista);
   if (todos.length === 0) return null;
   const conDatos = !ausente(todos[0]!['Prestacion']);
-  const beneficios = (conDatos ? todos.filter((b) => esTexto(b['Prestacion'])) : todos).map(beneficio);
+  const beneficios = (conDatos ? todos.filter((b) => esTexto(b['Prestacion'])) : todos)
+    .slice(0, BENEFICIOS_MAXIMOS)
+    .map(beneficio);
   // Something to collect, but not one date to show: nothing the screens can use.
   if (conDatos && !beneficios.some((b) => (b.SalidaDondeCobro?.length ?? 0) > 0)) return null;
   return beneficios.length > 0 ? { conDatos, beneficios } : null;

@@ -23,7 +23,7 @@ import {
   TEXTO_SIN_RESPUESTA,
   esFallo,
 } from './private.service';
-import { ITEMS_MAXIMOS_CERTIFICACION, TURNOS_MAXIMOS } from './lectura';
+import { BENEFICIOS_MAXIMOS, ITEMS_MAXIMOS_CERTIFICACION, PAGOS_MAXIMOS, TURNOS_MAXIMOS } from './lectura';
 import { CertificacionInfo } from './models';
 
 const NOW = Date.UTC(2026, 1, 20, 12, 0, 0);
@@ -290,6 +290,23 @@ describe('PrivateService', () => {
       const info = { ...esperado, Info: lista, Time: NOW };
       expect(seen).toEqual([null, info]);
       expect(platform.backend.data['DondeCobro']).toBe(JSON.stringify(info));
+    });
+
+    it('a hundred benefits and a hundred payment dates keep only the first ones', async () => {
+      await setUp();
+      const seen = values(service.getSubjectDondeCobro());
+      service.obtenerDondeCobro();
+      const fechas = Array.from({ length: 100 }, (_, i) => ({ ...pago, PagoDesde: `${i}/03/2026` }));
+      const lista = Array.from({ length: 100 }, (_, i) => ({
+        Prestacion: `P${i}`,
+        SalidaDondeCobro: i === 0 ? fechas : [pago],
+      }));
+      transport.reply(ok(lista));
+      const info = seen[1] as { Info: { Prestacion: string; SalidaDondeCobro: unknown[] }[] };
+      expect(info.Info.map((b) => b.Prestacion)).toEqual(
+        lista.slice(0, BENEFICIOS_MAXIMOS).map((b) => b.Prestacion),
+      );
+      expect(info.Info[0]!.SalidaDondeCobro).toEqual(fechas.slice(0, PAGOS_MAXIMOS));
     });
 
     it.each([
