@@ -106,7 +106,7 @@ export async function crear<T extends { ionViewWillEnter?: () => void }>(
  * Mounts a screen for a person signed in one minute ago, with `stored` in the device store, and
  * enters it. The test turns on fake timers at `AHORA` first.
  */
-export async function montar<T extends { ionViewWillEnter?: () => void }>(
+export async function montar<T extends { ionViewWillEnter?: () => void; ionViewDidEnter?: () => void }>(
   page: Type<T>,
   stored: Record<string, unknown> = {},
   providers: unknown[] = [],
@@ -125,6 +125,8 @@ export async function montar<T extends { ionViewWillEnter?: () => void }>(
   const vista = crearVista(page);
   if (entrar) {
     vista.page.ionViewWillEnter?.();
+    vista.render();
+    vista.page.ionViewDidEnter?.();
     vista.render();
   }
   return { ...vista, platform, alertas, loader };

@@ -68,6 +68,24 @@ describe('CertificacionNegativaPage', () => {
     expect(s.el.querySelector('.error')).toBeNull();
   });
 
+  it('draws only the chosen option of each select until the screen has slid in', async () => {
+    s = await montar(CertificacionNegativaPage, { DatosPersonales: PERSONA }, [], undefined, {
+      entrar: false,
+    });
+    s.page.ionViewWillEnter();
+    s.render();
+    const opciones = () =>
+      ['desdeMes', 'desdeAnio', 'hastaMes', 'hastaAnio'].map((c) =>
+        Array.from(s.el.querySelectorAll(`ion-select[formControlName="${c}"] ion-select-option`)).map((o) =>
+          o.textContent?.trim(),
+        ),
+      );
+    expect(opciones()).toEqual([['Enero'], ['2026'], ['Marzo'], ['2026']]);
+    s.page.ionViewDidEnter();
+    s.render();
+    expect(opciones().map((o) => o.length)).toEqual([12, 22, 12, 22]);
+  });
+
   it('sends the chosen period as MM/YYYY and shows the verdict with marked items', async () => {
     await abrir();
     s.page.form.setValue({ desdeMes: 3, desdeAnio: 2005, hastaMes: 12, hastaAnio: 2019 });

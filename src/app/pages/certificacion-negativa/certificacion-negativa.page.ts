@@ -84,6 +84,11 @@ export class CertificacionNegativaPage {
   readonly certificacion = signal<CertificacionInfo | null>(null);
   readonly persona = signal<PersonaInfo | null>(null);
   readonly leerItem = leerItem;
+  /**
+   * Until the screen has slid in each select holds only its chosen option (what it shows): Ionic
+   * waits for every element of an entering screen, and the 68 options are only read when a list opens.
+   */
+  readonly mostrada = signal(false);
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
@@ -97,6 +102,10 @@ export class CertificacionNegativaPage {
 
   ionViewWillEnter(): void {
     this.privateService.obtenerDatosPersona();
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   /** Empty controls show their error line; the server judges the period itself. */
