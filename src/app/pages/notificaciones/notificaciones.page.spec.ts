@@ -7,11 +7,15 @@ import { entrada, guardada, personaConLista } from '../../../testing/notificacio
 describe('NotificacionesPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  async function abrir(lista = [entrada(1, 0), entrada(2, 1), entrada(3, 0)]) {
+  async function abrir(lista = [entrada(1, 0), entrada(2, 1), entrada(3, 0)], { entrar = true } = {}) {
     const { platform, service } = await personaConLista(lista);
     const urls = spyNavigation();
     const fixture = TestBed.createComponent(NotificacionesPage);
     fixture.detectChanges();
+    if (entrar) {
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+    }
     const campana = TestBed.createComponent(HeaderComponent);
     campana.componentRef.setInput('botonNoti', true);
     campana.detectChanges();
@@ -46,6 +50,17 @@ describe('NotificacionesPage', () => {
     expect(contador()).toBe('2');
     expect(el.querySelector('.vacio')).toBeNull();
     expect(el.querySelector('ion-item-option')?.textContent?.trim()).toBe('Eliminar notificación: Título 1');
+  });
+
+  it('draws the rows before the screen has slid in, and their delete options after', async () => {
+    const { filas, el, fixture } = await abrir(undefined, { entrar: false });
+    expect(filas().map((f) => f.titulo)).toEqual(['Título 1', 'Título 2', 'Título 3']);
+    expect(el.querySelectorAll('ion-item-option')).toHaveLength(0);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(Array.from(el.querySelectorAll('ion-item-option')).map((o) => o.textContent?.trim())).toEqual(
+      ['Título 1', 'Título 2', 'Título 3'].map((t) => 'Eliminar notificación: ' + t),
+    );
   });
 
   it('opens the detail of the tapped row by its position', async () => {

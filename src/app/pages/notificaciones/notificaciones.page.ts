@@ -40,6 +40,11 @@ export class NotificacionesPage {
   private readonly router = inject(Router);
 
   readonly notificaciones = signal<NotificationEntry[]>([]);
+  /**
+   * The rows' delete options (hidden until a row slides) come once the screen has slid in: Ionic
+   * waits for every element of an entering screen, and each row's options are four of them.
+   */
+  readonly mostrada = signal(false);
 
   constructor() {
     addIcons({ trash });
@@ -48,6 +53,10 @@ export class NotificacionesPage {
       .getNotificaciones()
       .subscribe((lista) => this.notificaciones.set(Array.isArray(lista) ? [...lista] : []));
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   abrir(position: number): void {
