@@ -73,6 +73,9 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
   ],
 })
 export class DondeCobroPage {
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = signal(false);
+
   private readonly privateService = inject(PrivateService);
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarDondeCobroPrivada');
@@ -96,6 +99,10 @@ export class DondeCobroPage {
       this.refresco.terminar();
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   ionViewWillEnter(): void {

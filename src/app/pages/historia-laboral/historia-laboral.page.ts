@@ -58,6 +58,9 @@ function tieneHistorial(
   ],
 })
 export class HistoriaLaboralPage {
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = signal(false);
+
   private readonly privateService = inject(PrivateService);
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral');
@@ -93,6 +96,10 @@ export class HistoriaLaboralPage {
       persona.unsubscribe();
       this.refresco.terminar();
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   ionViewWillEnter(): void {

@@ -85,14 +85,24 @@ describe('MenuPage', () => {
     await abrir('tab3', { MenuCategorias: guardado(TABS) });
     const vistas = tarjetas().map((t) => [
       t.classList.contains('tramite'),
-      (t.querySelector('ion-icon') as (Element & { name?: string }) | null)?.name,
+      ['fuera', 'seguir'].map((c) => t.querySelector('svg.icono')?.classList.contains(c)),
     ]);
+    // [tramite, [external-link arrow, chevron]]
     expect(vistas).toEqual([
-      [false, 'chevron-forward-outline'],
-      [true, 'open-outline'],
-      [false, 'chevron-forward-outline'],
-      [false, 'chevron-forward-outline'],
+      [false, [false, true]],
+      [true, [true, false]],
+      [false, [false, true]],
+      [false, [false, true]],
     ]);
+  });
+
+  it('draws the entries at once and the pull-to-refresh once the screen has slid in', async () => {
+    await abrir('tab3', { MenuCategorias: guardado(TABS) });
+    expect(tarjetas()).toHaveLength(4);
+    expect(s.el.querySelector('ion-refresher')).toBeNull();
+    s.page.ionViewDidEnter();
+    s.render();
+    expect(s.el.querySelector('ion-refresher ion-refresher-content')).not.toBeNull();
   });
 
   const vacio = () => s.el.querySelector('.vacio')?.textContent?.trim() ?? null;

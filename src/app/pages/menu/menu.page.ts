@@ -4,12 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, openOutline } from 'ionicons/icons';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
@@ -39,12 +36,14 @@ export const BOTON_DATOS_CONTACTO = 'Datos de contacto';
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonIcon,
     IonSkeletonText,
     MarkupDirective,
   ],
 })
 export class MenuPage extends BaseComponent implements OnInit {
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = signal(false);
+
   private readonly route = inject(ActivatedRoute);
   private readonly publico = inject(PublicService);
   private readonly almacen = inject(KeyValueStore);
@@ -63,7 +62,6 @@ export class MenuPage extends BaseComponent implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronForwardOutline, openOutline });
     this.destruir.onDestroy(() => this.refresco.terminar());
     // A load that never answers (the query failed or was never sent) does not keep the placeholder.
     const cancelar = this.clock.timer(ESPERA_MAXIMA_REFRESCO_MS, () => this.respondido.set(true));
@@ -74,6 +72,10 @@ export class MenuPage extends BaseComponent implements OnInit {
         this.almacen.remove(CLAVE_PERSONA);
       }
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   ngOnInit(): void {

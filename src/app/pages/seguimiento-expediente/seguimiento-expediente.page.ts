@@ -58,6 +58,9 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
   ],
 })
 export class SeguimientoExpedientePage {
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = signal(false);
+
   private readonly privateService = inject(PrivateService);
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.privateService.refrescoFallido('TraerExpedientesPorCuil');
@@ -94,6 +97,10 @@ export class SeguimientoExpedientePage {
     // Asked for at creation, so that a stored copy is in the first drawing, not after the slide-in.
     this.privateService.obtenerSeguimientoExpediente();
     this.pedidoAlCrear = true;
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   ionViewWillEnter(): void {

@@ -43,6 +43,9 @@ export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | nu
   ],
 })
 export class TurnosPage {
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = signal(false);
+
   private readonly privateService = inject(PrivateService);
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarTurnos');
@@ -63,6 +66,10 @@ export class TurnosPage {
       sub.unsubscribe();
       this.refresco.terminar();
     });
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   ionViewWillEnter(): void {
