@@ -1,25 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  Type,
-  afterNextRender,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, effect, inject, signal } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { filter, take } from 'rxjs';
 import { CajonService } from './content/cajon.service';
 import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fallida.component';
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
-import { alEstarOcioso } from './core/ocioso';
+import { trasPrimeraPantalla } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
 import { Superposiciones } from './core/superposiciones';
 
@@ -41,8 +29,7 @@ import { Superposiciones } from './core/superposiciones';
 export class AppComponent {
   /**
    * The drawer (Ionic's menu and its content) is fetched and drawn, and the page transition fetched, once
-   * the first screen has been drawn and the browser is idle. Waiting for idle alone is not enough: the
-   * browser is idle while the first screen's code is still on its way.
+   * the first screen has been drawn and the browser is idle.
    */
   readonly menuListo = signal(false);
   /** A tap on the menu button that came first draws the drawer at once. */
@@ -55,27 +42,14 @@ export class AppComponent {
   constructor() {
     inject(BotonAtrasService).escuchar();
     inject(Superposiciones).vigilar();
-    const injector = inject(Injector);
-    const sub = inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() =>
-        afterNextRender(
-          () =>
-            alEstarOcioso(() => {
-              this.menuListo.set(true);
-              // The next screen's slide-in, fetched now rather than after the tap; a failure leaves it to Ionic.
-              import('./core/transicion').then(
-                (m) => m.usarTransicion(),
-                () => undefined,
-              );
-            }),
-          { injector },
-        ),
+    trasPrimeraPantalla(() => {
+      this.menuListo.set(true);
+      // The next screen's slide-in, fetched now rather than after the tap; a failure leaves it to Ionic.
+      import('./core/transicion').then(
+        (m) => m.usarTransicion(),
+        () => undefined,
       );
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    });
     effect(() => {
       if (this.menuListo() || this.cajonPedido()) this.cargarCajon();
     });
