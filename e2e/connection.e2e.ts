@@ -32,7 +32,7 @@ async function avisoEnSuLugar(page: Page): Promise<void> {
       const paginas = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
       return {
         linea: caja(linea),
-        cabecera: caja(paginas[paginas.length - 1]?.querySelector('ion-header')),
+        cabecera: caja(paginas[paginas.length - 1]?.querySelector('app-header header')),
         cabe: !!linea && linea.scrollWidth <= linea.clientWidth + 1,
       };
     }, AVISO);

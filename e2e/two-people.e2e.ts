@@ -31,7 +31,7 @@ async function textoVisible(page: Page): Promise<string> {
       const r = e.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
     };
-    return [...document.querySelectorAll('ion-content, ion-alert, ion-menu, ion-header')]
+    return [...document.querySelectorAll('ion-content, ion-alert, ion-menu, ion-header, app-header header')]
       .filter(visible)
       .map((e) => (e as HTMLElement).innerText)
       .join(' ')

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
 import { MenuLateralService } from '../menu-lateral.service';
 import { CajonService } from '../cajon.service';
-import { HeaderComponent, contarNoLeidas } from './header.component';
+import { HeaderComponent, RUTA_INICIO, contarNoLeidas } from './header.component';
 
 const entrada = (read: number): NotificationEntry => ({
   notification: {
@@ -25,10 +27,18 @@ const entrada = (read: number): NotificationEntry => ({
 describe('HeaderComponent', () => {
   let lista: BehaviorSubject<NotificationEntry[]>;
   let orden: string[];
+  let atras: boolean;
 
-  function crear(inputs: Record<string, unknown> = {}) {
+  function crear(inputs: Record<string, unknown> = {}, conOutlet = true) {
     lista = new BehaviorSubject<NotificationEntry[]>([]);
     orden = [];
+    atras = true;
+    const outlet = {
+      canGoBack: () => atras,
+      pop: async () => {
+        orden.push('pop');
+      },
+    };
     TestBed.configureTestingModule({
       imports: [HeaderComponent],
       providers: [
@@ -47,6 +57,14 @@ describe('HeaderComponent', () => {
           },
         },
         { provide: MenuController, useValue: { open: (id: string) => orden.push('open ' + id) } },
+        {
+          provide: NavController,
+          useValue: {
+            setDirection: (d: string) => orden.push('direction ' + d),
+            navigateBack: async (url: string) => orden.push('back to ' + url),
+          },
+        },
+        ...(conOutlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
       ],
     });
     const fixture = TestBed.createComponent(HeaderComponent);
@@ -75,7 +93,7 @@ describe('HeaderComponent', () => {
   ])('inputs %o show %o', (inputs, shown) => {
     const { el } = crear(inputs);
     expect(!!el.querySelector('[aria-label="Abrir menú"]')).toBe(shown.menu);
-    expect(!!el.querySelector('ion-back-button')).toBe(shown.back);
+    expect(!!el.querySelector('button[aria-label="Volver"]')).toBe(shown.back);
     expect(!!el.querySelector('.campana')).toBe(shown.bell);
     // without the bell a silent place holder keeps the title centred
     expect(!!el.querySelector('.hueco')).toBe(!shown.bell);
@@ -108,6 +126,38 @@ describe('HeaderComponent', () => {
     expect(orden).toEqual(['enter', 'cajon', 'open menuLateral']);
     header.abrirNotificacion();
     expect(nav).toHaveBeenCalledWith('/tabs/tab-tramites/notificaciones');
+  });
+
+  it.each([
+    [{ botonBack: true, botonHambur: false }, 1],
+    [{ botonNoti: true }, 2],
+    [{ botonBack: true, botonNoti: true }, 3],
+  ])(
+    'with %o draws no Ionic element until the screen has slid in, then a ripple in each of its %i buttons',
+    (inputs, botones) => {
+      const { el, fixture } = crear(inputs);
+      const ionic = () => Array.from(el.querySelectorAll('*')).filter((e) => e.localName.startsWith('ion-'));
+      expect(el.querySelectorAll('button')).toHaveLength(botones);
+      expect(ionic()).toEqual([]);
+      // Ionic tells the screen, the header's parent, once it has slid in
+      el.parentElement?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      fixture.detectChanges();
+      const ripples = ionic();
+      expect(ripples.map((e) => e.localName)).toEqual(Array(botones).fill('ion-ripple-effect'));
+      for (const r of ripples) expect(r.parentElement?.localName).toBe('button');
+    },
+  );
+
+  it.each([
+    ['a screen behind in the stack: back in the outlet', true, true, ['direction back', 'pop']],
+    ['nothing behind: home', false, true, ['back to ' + RUTA_INICIO]],
+    ['no outlet around: home', true, false, ['back to ' + RUTA_INICIO]],
+  ])('the back button with %s', (_caso, detras, conOutlet, esperado) => {
+    const { el } = crear({ botonBack: true, botonHambur: false }, conOutlet);
+    atras = detras;
+    const volver = el.querySelector<HTMLButtonElement>('button[aria-label="Volver"]');
+    volver?.click();
+    expect(orden).toEqual(esperado);
   });
 
   it.each([

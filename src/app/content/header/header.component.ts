@@ -15,16 +15,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationEntry } from '../../notifications/models';
 import { CajonService } from '../cajon.service';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
@@ -39,13 +33,16 @@ export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[]
   return (lista ?? []).filter((e) => e.read === 0).length;
 }
 
-/** The page header: back button, side-menu button, title or logo, and the notification bell. */
+/**
+ * The page header: back button, side-menu button, title or logo, and the notification bell. Drawn in plain
+ * markup with the look of Ionic's; the buttons' ripples come once the screen has slid in.
+ */
 @Component({
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
+  imports: [IonRippleEffect],
 })
 export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
@@ -54,6 +51,10 @@ export class HeaderComponent implements OnInit {
   private readonly cajon = inject(CajonService);
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navCtrl = inject(NavController);
+  /** The outlet the screen is in: the back button goes back in its stack. */
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly titulo = input<string | null | undefined>(null);
   readonly botonBack = input(false, { transform: booleanAttribute });
@@ -62,7 +63,8 @@ export class HeaderComponent implements OnInit {
   /** Unread count on the bell; the header fills it itself while the bell is shown. */
   readonly contador = model<string | number>('');
 
-  readonly rutaInicio = RUTA_INICIO;
+  /** The screen has slid in: the buttons' ripples, which only show on a press, are drawn. */
+  readonly mostrada = signal(false);
   readonly numero = computed(() => Number(this.contador()) || 0);
   readonly etiquetaCampana = computed(() => {
     const n = this.numero();
@@ -79,7 +81,12 @@ export class HeaderComponent implements OnInit {
   private readonly tituloEl = viewChild('tituloEl', { read: ElementRef<HTMLElement> });
 
   constructor() {
-    addIcons({ menuOutline });
+    // Ionic tells the screen, not its children, that it has slid in. The header is the screen's child
+    // from its creation on.
+    const pantalla = this.host.nativeElement.parentElement;
+    const entrada = () => this.mostrada.set(true);
+    pantalla?.addEventListener('ionViewDidEnter', entrada, { once: true });
+    this.destroyRef.onDestroy(() => pantalla?.removeEventListener('ionViewDidEnter', entrada));
     afterNextRender(() => {
       const parar = alCambiarTamano([this.cabecera().nativeElement], () => this.ubicarTitulo());
       this.destroyRef.onDestroy(parar);
@@ -103,6 +110,17 @@ export class HeaderComponent implements OnInit {
       .getNotificaciones()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((lista) => this.contador.set(contarNoLeidas(lista)));
+  }
+
+  /** As Ionic's back button: back in the outlet's stack, or home when nothing is behind. */
+  volver(ev: Event): void {
+    ev.preventDefault();
+    if (this.outlet?.canGoBack()) {
+      this.navCtrl.setDirection('back');
+      void this.outlet.pop();
+    } else {
+      void this.navCtrl.navigateBack(RUTA_INICIO);
+    }
   }
 
   /** Reloads what the side menu shows for a signed-in person, then opens it. */
