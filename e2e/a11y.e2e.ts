@@ -920,7 +920,7 @@ test.describe('long lists', () => {
       ['HistoriaLaboral', 'SeguimientoExpediente'].forEach((k) => localStorage.removeItem(k)),
     );
     for (const [ruta, titulo, tarjeta, boton] of [
-      ['historia-laboral', 'Mi Historia Laboral', 'ion-card.entrada', 'Ver más períodos'],
+      ['historia-laboral', 'Mi Historia Laboral', '.tarjeta.entrada', 'Ver más períodos'],
       ['seguimiento-expediente', 'Mis expedientes', 'ion-card.expediente', 'Ver más expedientes'],
     ]) {
       const mas = (page: Page) => arriba(page).getByRole('button', { name: boton });

@@ -55,7 +55,7 @@ async function avisoEnSuLugar(page: Page): Promise<void> {
 async function abrirTurnos(page: Page): Promise<void> {
   await pantalla(page).locator('ion-card').filter({ hasText: 'Próximo turno' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab-tramites\/turnos$/);
-  await expect(pantalla(page).locator('ion-card.turno')).toHaveCount(2);
+  await expect(pantalla(page).locator('.tarjeta.turno')).toHaveCount(2);
 }
 
 test.describe('the connection comes and goes', () => {
@@ -98,7 +98,7 @@ test.describe('the connection comes and goes', () => {
     const respuesta = page.getByRole('alertdialog').filter({ hasText: SIN_CONEXION });
     await expect(respuesta).toBeVisible({ timeout: 2000 });
     await respuesta.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(pantalla(page).locator('ion-card.turno')).toHaveCount(2);
+    await expect(pantalla(page).locator('.tarjeta.turno')).toHaveCount(2);
     expect(await standIn.funciones()).not.toContain('CancelarTurno');
   });
 
@@ -117,7 +117,7 @@ test.describe('the connection comes and goes', () => {
     await expect.poll(consultas).toBe(antes + 1);
     await page.waitForTimeout(1500);
     expect(await consultas()).toBe(antes + 1);
-    await expect(pantalla(page).locator('ion-card.turno')).toHaveCount(2);
+    await expect(pantalla(page).locator('.tarjeta.turno')).toHaveCount(2);
   });
 
   test('a screen whose code cannot be fetched says so with a retry, instead of a dead tap', async ({
@@ -156,11 +156,11 @@ test.describe('the connection comes and goes', () => {
 
 test.describe('how old the copy on show is', () => {
   for (const [nombre, ruta, contenido] of [
-    ['appointments', 'turnos', 'ion-card.turno'],
-    ['payment place', 'donde-cobro', 'ion-card'],
-    ['work history', 'historia-laboral', 'ion-card'],
+    ['appointments', 'turnos', '.tarjeta.turno'],
+    ['payment place', 'donde-cobro', '.tarjeta'],
+    ['work history', 'historia-laboral', '.tarjeta'],
     ['case files', 'seguimiento-expediente', 'ion-card'],
-    ['CUIL certificate', 'constancia-cuil', 'ion-card'],
+    ['CUIL certificate', 'constancia-cuil', '.tarjeta'],
   ] as const) {
     test(`${nombre}: the stored copy says when it was made, also when shown again offline`, async ({
       page,

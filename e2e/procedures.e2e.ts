@@ -28,7 +28,7 @@ test.describe('appointments', () => {
     await iniciarSesion(page, PERSONAS.maria);
     await abrir(page, 'turnos', 'Mis turnos');
     const p = pantalla(page);
-    const tarjetas = p.locator('ion-card.turno');
+    const tarjetas = p.locator('.tarjeta.turno');
     await expect(tarjetas).toHaveCount(2);
     const primera = tarjetas.first();
     await expect(primera).toContainText('Tenés turno asignado para:');
@@ -61,7 +61,7 @@ test.describe('appointments', () => {
   test('a person without appointments sees the picture and the server message', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.juan);
     await abrir(page, 'turnos', 'Mis turnos');
-    const tarjeta = pantalla(page).locator('ion-card.sin-datos');
+    const tarjeta = pantalla(page).locator('.tarjeta.sin-datos');
     await expect(tarjeta.getByRole('img', { name: 'Sin turnos' })).toBeVisible();
     await expect(tarjeta).toContainText('No tenés turnos asignados.');
     await expect(tarjeta).toContainText('Cuando tengas un turno agendado lo encontrarás acá.');
@@ -71,7 +71,7 @@ test.describe('appointments', () => {
   test('the daily limit of queries shows its message', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.roberto);
     await abrir(page, 'turnos', 'Mis turnos');
-    await expect(pantalla(page).locator('ion-card.sin-datos')).toContainText(
+    await expect(pantalla(page).locator('.tarjeta.sin-datos')).toContainText(
       'Superaste el límite diario de consultas de turnos. Volvé a intentar mañana.',
     );
   });
@@ -81,7 +81,7 @@ test.describe('payment place', () => {
   test('each benefit shows its payment days and its bank', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.maria);
     await abrir(page, 'donde-cobro', 'Mis fechas de cobro');
-    const beneficio = pantalla(page).locator('ion-card.beneficio');
+    const beneficio = pantalla(page).locator('.tarjeta.beneficio');
     await expect(beneficio).toHaveCount(1);
     await expect(beneficio).toContainText('ASIGNACION UNIVERSAL POR HIJO');
     const dia = /(Domingo|Lunes|Martes|Miercoles|Jueves|Viernes|Sábado)/.source;
@@ -98,7 +98,7 @@ test.describe('payment place', () => {
   test('nothing to collect shows the picture and the server message', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.juan);
     await abrir(page, 'donde-cobro', 'Mis fechas de cobro');
-    const tarjeta = pantalla(page).locator('ion-card.sin-datos');
+    const tarjeta = pantalla(page).locator('.tarjeta.sin-datos');
     await expect(tarjeta.getByRole('img', { name: 'Donde Cobro' })).toBeVisible();
     await expect(tarjeta).toContainText('No registrás fechas de cobro para los próximos días.');
     await expect(tarjeta).toContainText('Cuando se aproxime una fecha de cobro te avisaremos por acá.');
@@ -111,9 +111,9 @@ test.describe('work history', () => {
     await iniciarSesion(page, PERSONAS.maria);
     await abrir(page, 'historia-laboral', 'Mi Historia Laboral');
     const p = pantalla(page);
-    await expect(p.locator('ion-card.persona')).toContainText(/Nombre y Apellido\s*MARIA LAURA GOMEZ/);
-    await expect(p.locator('ion-card.persona')).toContainText(/CUIL\s*27281234566/);
-    const entradas = p.locator('ion-card.entrada');
+    await expect(p.locator('.tarjeta.persona')).toContainText(/Nombre y Apellido\s*MARIA LAURA GOMEZ/);
+    await expect(p.locator('.tarjeta.persona')).toContainText(/CUIL\s*27281234566/);
+    const entradas = p.locator('.tarjeta.entrada');
     await expect(entradas).toHaveCount(4);
     await expect(entradas.nth(1)).toContainText('02 /');
     await expect(entradas.nth(1)).toContainText('2019');
@@ -130,7 +130,7 @@ test.describe('work history', () => {
   test("a person without e-mail gets the 'Mi Zelor' alert and nothing is sent", async ({ page, standIn }) => {
     await iniciarSesion(page, PERSONAS.ana);
     await abrir(page, 'historia-laboral', 'Mi Historia Laboral');
-    await expect(pantalla(page).locator('ion-card.entrada')).toHaveCount(1);
+    await expect(pantalla(page).locator('.tarjeta.entrada')).toHaveCount(1);
     await pantalla(page).getByRole('button', { name: 'Enviar a mi mail' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Experiencia Laboral');
     await responderAlerta(

@@ -772,14 +772,14 @@ test.describe('entries that cannot be read', () => {
 
     await page.goto(`${TAB}/turnos`);
     await expect(page.getByText('UDAI Once')).toBeVisible();
-    await expect(page.locator('app-turnos ion-card').filter({ hasText: 'Oficina:' })).toHaveCount(1);
+    await expect(page.locator('app-turnos .tarjeta').filter({ hasText: 'Oficina:' })).toHaveCount(1);
     await page.goto(`${TAB}/seguimiento-expediente`);
     await page.locator('app-seguimiento-expediente ion-card.expediente').click();
     await expect(page.getByText('DATOS DEL EXPEDIENTE')).toBeVisible();
     await expect(page.locator('app-seguimiento-expediente ion-card.expediente')).toHaveCount(0);
     await page.goto(`${TAB}/historia-laboral`);
     await expect(page.getByText('SUR S.A.')).toBeVisible();
-    await expect(page.locator('app-historia-laboral ion-card.entrada')).toHaveCount(1);
+    await expect(page.locator('app-historia-laboral .tarjeta.entrada')).toHaveCount(1);
     expect(errores).toEqual([]);
   });
 

@@ -81,7 +81,7 @@ for (const [caso, fallas] of CASOS) {
     await iniciarSesion(page, PERSONAS.maria);
     await expect(page.getByText('Próximo cobro', { exact: false })).toBeVisible();
     await ir(page, `${TAB}/donde-cobro`);
-    await expect(page.locator('app-donde-cobro ion-card.beneficio').first()).toBeVisible();
+    await expect(page.locator('app-donde-cobro .tarjeta.beneficio').first()).toBeVisible();
     await ir(page, `${TAB}/turnos`);
     await expect(page.getByText('Oficina:').first()).toBeVisible();
     await ir(page, `${TAB}/seguimiento-expediente`);

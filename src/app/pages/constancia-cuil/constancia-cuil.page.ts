@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
@@ -37,8 +35,6 @@ export const PDF = 'application/pdf';
     HeaderComponent,
     ActualizadoComponent,
     IonContent,
-    IonCard,
-    IonCardContent,
     IonButton,
     CuilFormatPipe,
     DocFormatPipe,

@@ -38,7 +38,7 @@ describe('DondeCobroPage', () => {
     s = await montar(DondeCobroPage, stored);
     transport = s.platform.transport;
   }
-  const beneficios = () => Array.from(s.el.querySelectorAll('ion-card.beneficio')).map(textoVisible);
+  const beneficios = () => Array.from(s.el.querySelectorAll('.tarjeta.beneficio')).map(textoVisible);
 
   beforeEach(() => {
     vi.useFakeTimers();

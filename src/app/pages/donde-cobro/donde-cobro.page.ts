@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -66,9 +64,7 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
     FallaRefrescoComponent,
-    IonCardContent,
     IonSkeletonText,
   ],
 })

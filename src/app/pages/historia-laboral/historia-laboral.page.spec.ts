@@ -44,10 +44,10 @@ describe('HistoriaLaboralPage', () => {
   it('shows the person and one card per entry with the period split at "-"', async () => {
     await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado() });
     expect(transport.sent).toHaveLength(0);
-    expect(textoVisible(s.el.querySelector('ion-card.persona')!)).toBe(
+    expect(textoVisible(s.el.querySelector('.tarjeta.persona')!)).toBe(
       'Nombre y Apellido MARIA LAURA GOMEZ CUIL 27281234566',
     );
-    const entradas = Array.from(s.el.querySelectorAll('ion-card.entrada'));
+    const entradas = Array.from(s.el.querySelectorAll('.tarjeta.entrada'));
     expect(
       entradas.map((e) => Array.from(e.querySelectorAll('.periodo p')).map((p) => p.textContent)),
     ).toEqual([
@@ -60,7 +60,7 @@ describe('HistoriaLaboralPage', () => {
   it('a long history is drawn in batches, and "Ver más" reaches every period', async () => {
     const largo = Array.from({ length: 75 }, (_, i) => ({ ...HISTORIAL[0]!, razonSocial: `EMPLEADOR ${i}` }));
     await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado(largo) });
-    const entradas = () => s.el.querySelectorAll('ion-card.entrada');
+    const entradas = () => s.el.querySelectorAll('.tarjeta.entrada');
     const mas = () => s.el.querySelector<HTMLElement>('ion-button.mas');
     expect(entradas()).toHaveLength(50);
     expect(mas()?.textContent?.trim()).toBe('Ver más períodos (25 restantes)');
@@ -74,7 +74,7 @@ describe('HistoriaLaboralPage', () => {
   it('an empty summary still offers "Enviar a mi mail"', async () => {
     await abrir({ DatosPersonales: PERSONA, HistoriaLaboral: guardado([]) });
     expect(boton(s.el, 'Enviar a mi mail')).toBeTruthy();
-    expect(s.el.querySelector('ion-card.entrada')).toBeNull();
+    expect(s.el.querySelector('.tarjeta.entrada')).toBeNull();
   });
 
   it('an unusable reply with nothing stored shows the server text; a later summary replaces it', async () => {
@@ -85,7 +85,7 @@ describe('HistoriaLaboralPage', () => {
       CodigoError: '0000',
     });
     s.render();
-    expect(s.el.querySelector('ion-card.error')?.textContent?.trim()).toBe(
+    expect(s.el.querySelector('.tarjeta.error')?.textContent?.trim()).toBe(
       'No pudimos leer tu historia laboral.',
     );
 
@@ -94,8 +94,8 @@ describe('HistoriaLaboralPage', () => {
     transport.reply(ok(HISTORIAL));
     expect(pull.terminado).toBe(1);
     s.render();
-    expect(s.el.querySelector('ion-card.error')).toBeNull();
-    expect(s.el.querySelectorAll('ion-card.entrada')).toHaveLength(2);
+    expect(s.el.querySelector('.tarjeta.error')).toBeNull();
+    expect(s.el.querySelectorAll('.tarjeta.entrada')).toHaveLength(2);
   });
 
   it('a failed request with nothing stored shows the server text and ends the pull', async () => {
@@ -106,8 +106,8 @@ describe('HistoriaLaboralPage', () => {
     transport.reply(refused('5000', 'Servicio no disponible'));
     expect(pull.terminado).toBe(1);
     s.render();
-    expect(s.el.querySelector('ion-card.error')?.textContent).toContain('Servicio no disponible');
-    expect(s.el.querySelector('ion-card.entrada')).toBeNull();
+    expect(s.el.querySelector('.tarjeta.error')?.textContent).toContain('Servicio no disponible');
+    expect(s.el.querySelector('.tarjeta.entrada')).toBeNull();
   });
 
   describe('Enviar a mi mail', () => {

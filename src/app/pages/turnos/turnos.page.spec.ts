@@ -50,12 +50,12 @@ describe('TurnosPage', () => {
     transport.reply(ok([TURNO, OTRO]));
     const texto = s.texto();
     expect(s.el.querySelector('.espera')).toBeNull();
-    expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(2);
+    expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(2);
     expect(texto).toContain(
       'Tenés turno asignado para: Actualización de datos Día: 24/03/2026 Hora: 09:30 ' +
         'Solicitud N°: 1048576 Oficina: UDAI Caballito Cancelar Turno',
     );
-    const primera = s.el.querySelector('ion-card.turno')!;
+    const primera = s.el.querySelector('.tarjeta.turno')!;
     const negritas = Array.from(primera.querySelectorAll('b')).map((b) => b.textContent);
     // the time keeps the blank that separates it from the date
     expect(negritas).toEqual(['Actualización de datos', '24/03/2026', ' 09:30', '1048576', 'UDAI Caballito']);
@@ -88,7 +88,7 @@ describe('TurnosPage', () => {
   it('a fresh stored record with appointments is shown without asking the server', async () => {
     await abrir({ TurnosTramite: guardado([TURNO]) });
     expect(transport.sent).toHaveLength(0);
-    expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(1);
+    expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(1);
   });
 
   describe('a stored copy', () => {
@@ -102,7 +102,7 @@ describe('TurnosPage', () => {
       await ciclo();
       const linea = () => textoVisible(s.el.querySelector('app-actualizado')!);
       s.render();
-      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(2);
+      expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(2);
       expect(linea()).toBe(
         `Actualizado hoy a las ${hora(viejo)} No pudimos actualizar: te mostramos lo último que guardamos.`,
       );
@@ -111,7 +111,7 @@ describe('TurnosPage', () => {
       s.page.doRefresh(new FakeRefresher().evento());
       transport.reply(ok([TURNO]));
       s.render();
-      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(1);
+      expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(1);
       expect(linea()).toBe(`Actualizado hoy a las ${hora(AHORA)}`);
     });
 
@@ -120,7 +120,7 @@ describe('TurnosPage', () => {
       transport.fail();
       await ciclo();
       s.render();
-      expect(s.el.querySelector('ion-card.sin-datos')).not.toBeNull();
+      expect(s.el.querySelector('.tarjeta.sin-datos')).not.toBeNull();
       expect(s.el.querySelector('app-actualizado')?.textContent?.trim()).toBe('');
     });
   });
@@ -158,7 +158,7 @@ describe('TurnosPage', () => {
 
       transport.reply(ok([OTRO]));
       s.render();
-      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(1);
+      expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(1);
       expect(s.texto()).not.toContain('1048576');
     });
 
@@ -180,7 +180,7 @@ describe('TurnosPage', () => {
         `Cancelar Turno: ${texto}`,
       ]);
       expect(s.alertas.ultima()).toMatchObject({ botones: ['OK'], abierta: true });
-      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(2);
+      expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(2);
     });
 
     it('a second tap while the question is open, or while the answer is on its way, does nothing', async () => {
@@ -224,7 +224,7 @@ describe('TurnosPage', () => {
       transport.reply(ok([TURNO, OTRO]));
       expect(pull.terminado).toBe(1);
       s.render();
-      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(2);
+      expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(2);
     });
 
     it('ends also when the request fails with nothing stored', async () => {
@@ -236,7 +236,7 @@ describe('TurnosPage', () => {
       expect(pull.terminado).toBe(1);
       // the stored record stands in for the failed request
       s.render();
-      expect(s.el.querySelectorAll('ion-card.turno')).toHaveLength(1);
+      expect(s.el.querySelectorAll('.tarjeta.turno')).toHaveLength(1);
     });
 
     it('ends on its own when nothing at all comes back', async () => {
