@@ -827,7 +827,7 @@ async function revisar(page: Page, p: Pantalla): Promise<void> {
     }
     // pictures that only decorate, or whose control carries the name, have an empty alternative text
     const adornos = zona.locator(
-      'swiper-slide img, .tabs-icono, ion-card.acceso img, ion-card.entrada img, ion-card.resumen img, ion-item img',
+      'swiper-slide img, .tabs-icono, .acceso img, ion-card.entrada img, .resumen img, ion-item img',
     );
     expect
       .soft(

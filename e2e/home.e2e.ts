@@ -79,14 +79,14 @@ test.describe('home, category menus and side menu', () => {
     await expect(inicio.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
 
     await expect(inicio.getByRole('button', { name: /^Próximo turno/ })).toBeVisible();
-    const turno = inicio.locator('ion-card.resumen', { hasText: 'Próximo turno' });
+    const turno = inicio.getByRole('button', { name: /^Próximo turno/ });
     await expect(turno).toContainText(/\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} hs/);
     await expect(turno).toContainText('Asignación Universal por Hijo - Presentación de libreta');
 
     await expect(
       inicio.getByRole('button', { name: /^Próximo cobro - ASIGNACION UNIVERSAL POR HIJO/ }),
     ).toBeVisible();
-    const cobro = inicio.locator('ion-card.resumen', { hasText: 'Próximo cobro' });
+    const cobro = inicio.getByRole('button', { name: /^Próximo cobro/ });
     await expect(cobro.locator('strong').last()).toHaveText(new RegExp(`^${DIA} \\d{2} de ${MES}$`));
     await expect(cobro).toContainText(new RegExp(`Tenés tiempo hasta: ${DIA} \\d{2}/\\d{2}`));
 

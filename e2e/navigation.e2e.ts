@@ -56,7 +56,7 @@ test.describe("the browser's back button after sign-in", () => {
       'signed in, then a procedure and back',
       async (page: Page) => {
         await iniciarSesion(page, PERSONAS.maria);
-        await page.locator('ion-card').filter({ hasText: 'Próximo turno' }).click();
+        await page.getByRole('button', { name: /^Próximo turno/ }).click();
         await expect(page).toHaveURL(/\/turnos$/);
         await page.goBack();
         await expect(page).toHaveURL(INICIO);

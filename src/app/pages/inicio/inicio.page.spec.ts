@@ -90,10 +90,34 @@ describe('InicioPage', () => {
     expect(texto).toContain(
       'Próximo cobro - ASIGNACION UNIVERSAL POR HIJO Miercoles 05 de Junio Tenés tiempo hasta: Miercoles 12/06',
     );
-    const [turno, cobro] = Array.from(s.el.querySelectorAll<HTMLElement>('ion-card.resumen'));
+    const [turno, cobro] = Array.from(s.el.querySelectorAll<HTMLElement>('.resumen'));
     turno.click();
     cobro.click();
     expect(s.navegado).toEqual(['/tabs/tab-tramites/turnos', '/tabs/tab-tramites/donde-cobro']);
+  });
+
+  it('draws its cards as plain buttons, and their ripples only once home is on screen', async () => {
+    s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+    responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+    responder(s.platform, 'ConsultarDondeCobroPrivada', ok([COBRO]));
+    s.render();
+    const tarjetas = Array.from(s.el.querySelectorAll('.tarjeta'));
+    expect(tarjetas.map((t) => [t.tagName, t.getAttribute('type')])).toEqual(
+      Array(4).fill(['BUTTON', 'button']),
+    );
+    // Ionic shows a page once every Ionic element in it is ready: none inside the cards at first.
+    expect(
+      tarjetas.flatMap((t) =>
+        Array.from(t.querySelectorAll('*')).filter((e) => e.tagName.startsWith('ION-')),
+      ),
+    ).toEqual([]);
+
+    s.page.ionViewDidEnter();
+    s.render();
+    expect(tarjetas.map((t) => t.querySelectorAll(':scope > ion-ripple-effect').length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    expect(tarjetas.every((t) => t.classList.contains('ion-activatable'))).toBe(true);
   });
 
   it.each([
@@ -108,7 +132,7 @@ describe('InicioPage', () => {
     responder(s.platform, 'ConsultarTurnos', turnos);
     responder(s.platform, 'ConsultarDondeCobroPrivada', cobro);
     s.render();
-    expect(s.el.querySelectorAll('ion-card.resumen')).toHaveLength(0);
+    expect(s.el.querySelectorAll('.resumen')).toHaveLength(0);
     expect(s.page.turnos()).toMatchObject({ ConDatos: false });
   });
 
@@ -119,7 +143,7 @@ describe('InicioPage', () => {
     expect(s.el.querySelector('.esqueleto')).toBeNull();
     expect(celdas().map((c) => c.textContent?.trim())).toEqual(['Mis turnos', '', 'Mi historia laboral']);
     expect(celdas()[2].querySelector('img')?.getAttribute('src')).toBe('assets/img/SVG/historialaboral.svg');
-    celdas()[2].querySelector<HTMLElement>('ion-card')!.click();
+    celdas()[2].querySelector<HTMLElement>('button')!.click();
     expect(s.navegado).toEqual(['/tabs/tab-tramites/historia-laboral']);
   });
 
@@ -163,7 +187,7 @@ describe('InicioPage', () => {
       s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), platform } });
       responder(s.platform, 'ObtenerParametro', ok({ android, ios }), 'ultima_version');
       s.render();
-      return s.el.querySelector('ion-card.actualizar');
+      return s.el.querySelector('.actualizar');
     };
 
     it.each([
@@ -181,7 +205,7 @@ describe('InicioPage', () => {
       expect(s.texto()).toContain('¡Hay una nueva versión disponible!');
       TestBed.inject(PublicService).consultarVersion();
       s.render();
-      expect(s.el.querySelector('ion-card.actualizar')).not.toBeNull();
+      expect(s.el.querySelector('.actualizar')).not.toBeNull();
       card.click();
       expect(s.externo.abiertas).toHaveLength(1);
     });

@@ -13,11 +13,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { filter } from 'rxjs';
 import { alVolverLaConexion } from '../../core/conexion.service';
@@ -106,15 +105,7 @@ function registrarSwiper(): Promise<void> {
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
-    IonSkeletonText,
-  ],
+  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSkeletonText],
 })
 export class InicioPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
@@ -137,6 +128,8 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly turnos = signal<TurnosTramiteInfo | null>(null);
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
   readonly mostrarActualizar = signal(false);
+  /** The cards' ripples are drawn once home is on screen: Ionic would wait for them before showing it. */
+  readonly mostrada = signal(false);
   readonly slideOpts = slideOpts;
   codeversion = '';
 
@@ -307,6 +300,10 @@ export class InicioPage extends BaseComponent implements OnInit {
 
   ionViewWillEnter(): void {
     this.alVolver.entrar();
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   ionViewWillLeave(): void {
