@@ -53,7 +53,9 @@ async function avisoEnSuLugar(page: Page): Promise<void> {
 }
 
 async function abrirTurnos(page: Page): Promise<void> {
-  await pantalla(page).getByRole('button', { name: /^Próximo turno/ }).click();
+  await pantalla(page)
+    .getByRole('button', { name: /^Próximo turno/ })
+    .click();
   await expect(page).toHaveURL(/\/tabs\/tab-tramites\/turnos$/);
   await expect(pantalla(page).locator('.tarjeta.turno')).toHaveCount(2);
 }
