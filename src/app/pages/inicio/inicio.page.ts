@@ -14,8 +14,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { filter } from 'rxjs';
@@ -23,6 +21,7 @@ import { alVolverLaConexion } from '../../core/conexion.service';
 import { environment } from '../../../environments/environment';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { InicioContent, InicioImagen, InicioLink, PublicService } from '../../content/public.service';
 import { AppVersion, Link } from '../../core/models';
 import { NotificationService } from '../../notifications/notification.service';
@@ -105,7 +104,7 @@ function registrarSwiper(): Promise<void> {
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSkeletonText],
+  imports: [HeaderComponent, IonContent, RefrescadorComponent, IonRippleEffect, IonSkeletonText],
 })
 export class InicioPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
@@ -128,7 +127,7 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly turnos = signal<TurnosTramiteInfo | null>(null);
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
   readonly mostrarActualizar = signal(false);
-  /** The cards' ripples are drawn once home is on screen: Ionic would wait for them before showing it. */
+  /** Home is on screen: the cards' ripples and the pull-to-refresh, which Ionic would wait for, are drawn. */
   readonly mostrada = signal(false);
   readonly slideOpts = slideOpts;
   codeversion = '';
