@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -62,8 +61,7 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
     HeaderComponent,
     ActualizadoComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    RefrescadorComponent,
     FallaRefrescoComponent,
     IonSkeletonText,
   ],

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -47,8 +46,7 @@ function tieneHistorial(
     HeaderComponent,
     ActualizadoComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    RefrescadorComponent,
     IonButton,
     FechaPipe,
   ],

@@ -99,10 +99,14 @@ describe('MenuPage', () => {
   it('draws the entries at once and the pull-to-refresh once the screen has slid in', async () => {
     await abrir('tab3', { MenuCategorias: guardado(TABS) });
     expect(tarjetas()).toHaveLength(4);
-    expect(s.el.querySelector('ion-refresher')).toBeNull();
+    expect(s.el.querySelector('app-refrescador, ion-refresher')).toBeNull();
     s.page.ionViewDidEnter();
     s.render();
-    expect(s.el.querySelector('ion-refresher ion-refresher-content')).not.toBeNull();
+    // Ionic's refresher comes with its own code, fetched once it is asked for.
+    await import('../../content/refrescador/tirar.component');
+    await Promise.resolve();
+    s.render();
+    expect(s.el.querySelector('app-refrescador ion-refresher ion-refresher-content')).not.toBeNull();
   });
 
   const vacio = () => s.el.querySelector('.vacio')?.textContent?.trim() ?? null;

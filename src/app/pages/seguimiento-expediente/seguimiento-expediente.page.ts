@@ -4,10 +4,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { partirTras } from '../../content/pipes/partir';
@@ -48,8 +47,7 @@ export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof Expediente
     HeaderComponent,
     ActualizadoComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    RefrescadorComponent,
     IonCard,
     FallaRefrescoComponent,
     IonCardContent,

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
@@ -32,8 +31,7 @@ export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | nu
     HeaderComponent,
     ActualizadoComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    RefrescadorComponent,
     IonButton,
     IonSkeletonText,
   ],
