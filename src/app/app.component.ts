@@ -28,8 +28,9 @@ import { Superposiciones } from './core/superposiciones';
 })
 export class AppComponent {
   /**
-   * The drawer (Ionic's menu and its content) is fetched and drawn, and the page transition fetched, once
-   * the first screen has been drawn and the browser is idle.
+   * The drawer (Ionic's menu and its content) is fetched and drawn, and the page transition and the code
+   * of Ionic's alerts and waiting indicator fetched, once the first screen has been drawn and the browser
+   * is idle.
    */
   readonly menuListo = signal(false);
   /** A tap on the menu button that came first draws the drawer at once. */
@@ -49,6 +50,9 @@ export class AppComponent {
         (m) => m.usarTransicion(),
         () => undefined,
       );
+      // The code of Ionic's alerts and waiting indicator (core/capas), so that the first of them does not
+      // wait for it; a failure is left to that first one.
+      import('./core/capas.ionic').catch(() => undefined);
     });
     effect(() => {
       if (this.menuListo() || this.cajonPedido()) this.cargarCajon();

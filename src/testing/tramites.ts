@@ -1,7 +1,7 @@
 // Test doubles shared by the tests of the personal procedure screens.
 import { Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoaderService } from '../app/content/loader.service';
+import { Capas } from '../app/core/capas';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
 import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
 
@@ -23,11 +23,11 @@ export interface AlertaVista {
   pulsar(texto: string): void;
 }
 
-/** Alerts that the test reads and answers. */
-export class FakeAlertController {
+/** The app's alerts (`Capas`), which the test reads and answers. */
+export class FakeAlertas {
   readonly alertas: AlertaVista[] = [];
 
-  async create(opts: { header: string; message: string; buttons: (string | BotonAlerta)[] }) {
+  async alerta(opts: { header: string; message: string; buttons: (string | BotonAlerta)[] }) {
     const botones = opts.buttons.map((b) => (typeof b === 'string' ? { text: b } : b));
     let cerrada: () => void = () => undefined;
     const alCerrar = new Promise<void>((r) => (cerrada = r));
@@ -86,7 +86,7 @@ export class FakeLoader {
 
 export interface Pantalla<T> extends Vista<T> {
   platform: TestPlatform;
-  alertas: FakeAlertController;
+  alertas: FakeAlertas;
   loader: FakeLoader;
 }
 
@@ -114,10 +114,10 @@ export async function montar<T extends { ionViewWillEnter?: () => void; ionViewD
   { antes = () => undefined, entrar = true }: { antes?: () => void; entrar?: boolean } = {},
 ): Promise<Pantalla<T>> {
   conCabeceraDePrueba(page);
-  const alertas = new FakeAlertController();
+  const alertas = new FakeAlertas();
   const loader = new FakeLoader();
   const platform = await setUpPlatform({ Sesion: sesion, ...stored }, [
-    { provide: AlertController, useValue: alertas },
+    { provide: Capas, useValue: alertas },
     { provide: LoaderService, useValue: loader },
     ...(providers as never[]),
   ]);

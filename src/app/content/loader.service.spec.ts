@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Capas } from '../core/capas';
 import { LoaderService } from './loader.service';
 
 /** An indicator whose creation and presentation finish when the test says so. */
@@ -29,10 +29,11 @@ class FakeIndicador {
   }
 }
 
-class FakeLoadingController {
+/** The app's overlays (`Capas`), of which the loader uses the indicator. */
+class FakeCapas {
   readonly creados: FakeIndicador[] = [];
   opciones: unknown[] = [];
-  async create(opts: unknown): Promise<FakeIndicador> {
+  async indicador(opts: unknown): Promise<FakeIndicador> {
     this.opciones.push(opts);
     const i = new FakeIndicador();
     this.creados.push(i);
@@ -45,12 +46,12 @@ const ciclo = async () => {
 };
 
 describe('LoaderService', () => {
-  let ctrl: FakeLoadingController;
+  let ctrl: FakeCapas;
   let loader: LoaderService;
 
   beforeEach(() => {
-    ctrl = new FakeLoadingController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
+    ctrl = new FakeCapas();
+    TestBed.configureTestingModule({ providers: [{ provide: Capas, useValue: ctrl }] });
     loader = TestBed.inject(LoaderService);
   });
 

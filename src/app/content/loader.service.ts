@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Capa, Capas } from '../core/capas';
 
-type Indicador = Awaited<ReturnType<LoadingController['create']>>;
+type Indicador = Capa;
 
 /** The app-wide modal waiting indicator. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly capas = inject(Capas);
 
   /** True while an indicator is wanted; the last show/hide call decides. */
   cargando = false;
@@ -20,8 +20,8 @@ export class LoaderService {
   showLoader(cancelar?: () => void): void {
     this.cargando = true;
     const turno = ++this.ultimo;
-    void this.loadingCtrl
-      .create({
+    void this.capas
+      .indicador({
         message: 'Esperá por favor...',
         spinner: 'crescent',
         ...(cancelar && { cssClass: 'con-cancelar' }),

@@ -11,6 +11,8 @@ interface Menu extends Element {
 
 /** The overlays that hide the screens while open (a toast does not). */
 const CAPAS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+/** The app's own waiting indicator (core/capa-sencilla), which the back button leaves open like Ionic's. */
+export const CLASE_INDICADOR_SENCILLO = 'indicador-sencillo';
 const CIERRES = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
@@ -55,7 +57,9 @@ export class Superposiciones {
   /** Closes the alert or dialog on top; false when none is open. */
   async cerrarAlerta(): Promise<boolean> {
     if (typeof document === 'undefined') return false;
-    const dialogo = document.querySelector<HTMLDialogElement>('dialog[open]');
+    const dialogo = document.querySelector<HTMLDialogElement>(
+      `dialog[open]:not(.${CLASE_INDICADOR_SENCILLO})`,
+    );
     if (dialogo) {
       dialogo.close();
       return true;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,6 +13,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { MarkupDirective } from '../../content/markup';
 import { CampoSeleccion } from '../../core/campo-seleccion';
+import { Capas } from '../../core/capas';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from '../turnos/alerta';
@@ -58,7 +58,7 @@ function fallaTexto(fallo: unknown): string {
 export class CertificacionNegativaPage {
   private readonly privateService = inject(PrivateService);
   private readonly loader = inject(LoaderService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly capas = inject(Capas);
 
   private readonly defecto = periodoPorDefecto(inject(Clock).now());
   readonly anioActual = this.defecto.anioActual;
@@ -123,7 +123,7 @@ export class CertificacionNegativaPage {
     this.periodoHasta.set(hasta);
     this.privateService.obtenerCertificacionNegativa(desde, hasta).subscribe({
       next: (info) => this.certificacion.set(info),
-      error: (fallo: unknown) => void alerta(this.alertCtrl, TITULO_CERTIFICACION, fallaTexto(fallo)),
+      error: (fallo: unknown) => void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo)),
     });
   }
 
@@ -133,7 +133,7 @@ export class CertificacionNegativaPage {
 
   enviarMail(): void {
     if (!this.persona()?.Email) {
-      void alerta(this.alertCtrl, TITULO_CERTIFICACION, SIN_MAIL);
+      void alerta(this.capas, TITULO_CERTIFICACION, SIN_MAIL);
       return;
     }
     this.loader.showLoader();
@@ -141,11 +141,11 @@ export class CertificacionNegativaPage {
       next: (respuesta) => {
         if (respuesta === null) return;
         this.loader.hideLoader();
-        void alerta(this.alertCtrl, TITULO_CERTIFICACION, 'Mail enviado con éxito.');
+        void alerta(this.capas, TITULO_CERTIFICACION, 'Mail enviado con éxito.');
       },
       error: (fallo: unknown) => {
         this.loader.hideLoader();
-        void alerta(this.alertCtrl, TITULO_CERTIFICACION, fallaTexto(fallo));
+        void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo));
       },
     });
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
@@ -7,6 +6,7 @@ import { ActualizadoComponent } from '../../content/actualizado/actualizado.comp
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
+import { Capas } from '../../core/capas';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
@@ -44,7 +44,7 @@ export class ConstanciaCuilPage {
   private readonly privateService = inject(PrivateService);
   private readonly auth = inject(AuthService);
   private readonly loader = inject(LoaderService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly capas = inject(Capas);
   private readonly clock = inject(Clock);
   private readonly carpeta = inject(DownloadFolder);
   private readonly visor = inject(FileOpener);
@@ -80,7 +80,7 @@ export class ConstanciaCuilPage {
       }
     }
     if (!permitido) {
-      await alerta(this.alertCtrl, TITULO_CONSTANCIA, PERMISO_RECHAZADO);
+      await alerta(this.capas, TITULO_CONSTANCIA, PERMISO_RECHAZADO);
       return;
     }
     this.obtenerConstancia();
@@ -101,7 +101,7 @@ export class ConstanciaCuilPage {
           },
           () => {
             this.loader.hideLoader();
-            void alerta(this.alertCtrl, TITULO_CONSTANCIA, ERROR_DESCARGA);
+            void alerta(this.capas, TITULO_CONSTANCIA, ERROR_DESCARGA);
           },
         );
       },
@@ -132,7 +132,7 @@ export class ConstanciaCuilPage {
     if (persona === null) return;
     const mail = persona.Email;
     if (!mail) {
-      void alerta(this.alertCtrl, TITULO_CONSTANCIA, SIN_MAIL);
+      void alerta(this.capas, TITULO_CONSTANCIA, SIN_MAIL);
       return;
     }
     this.loader.showLoader();
@@ -140,12 +140,12 @@ export class ConstanciaCuilPage {
       next: (respuesta) => {
         if (respuesta === null) return;
         this.loader.hideLoader();
-        void alerta(this.alertCtrl, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
+        void alerta(this.capas, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
       },
       error: (fallo: unknown) => {
         this.loader.hideLoader();
         void alerta(
-          this.alertCtrl,
+          this.capas,
           TITULO_CONSTANCIA,
           (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
         );

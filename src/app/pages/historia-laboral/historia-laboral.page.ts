@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
+import { Capas } from '../../core/capas';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';
 import {
@@ -59,7 +59,7 @@ export class HistoriaLaboralPage {
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral');
   private readonly loader = inject(LoaderService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly capas = inject(Capas);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerHistorialLaboral(true));
 
@@ -115,7 +115,7 @@ export class HistoriaLaboralPage {
     const persona = this.persona();
     if (persona === null) return;
     if (!persona.Email) {
-      void alerta(this.alertCtrl, TITULO_EXPERIENCIA, SIN_MAIL);
+      void alerta(this.capas, TITULO_EXPERIENCIA, SIN_MAIL);
       return;
     }
     this.loader.showLoader();
@@ -123,12 +123,12 @@ export class HistoriaLaboralPage {
       next: (respuesta) => {
         if (respuesta === null) return;
         this.loader.hideLoader();
-        void alerta(this.alertCtrl, TITULO_EXPERIENCIA, MAIL_ENVIADO);
+        void alerta(this.capas, TITULO_EXPERIENCIA, MAIL_ENVIADO);
       },
       error: (fallo: unknown) => {
         this.loader.hideLoader();
         void alerta(
-          this.alertCtrl,
+          this.capas,
           TITULO_EXPERIENCIA,
           (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
         );

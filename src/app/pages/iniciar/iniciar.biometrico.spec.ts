@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
+import { Capas } from '../../core/capas';
 import { Sesion } from '../../core/models';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, BIO_INVALIDADO, Biometric } from '../../platform/biometric';
@@ -44,9 +44,9 @@ describe('IniciarPage and the stored biometric secret', () => {
       },
       { provide: LoaderService, useValue: { showLoader: () => undefined, hideLoader: () => undefined } },
       {
-        provide: AlertController,
+        provide: Capas,
         useValue: {
-          create: async (o: { header: string; message: string }) => ({
+          alerta: async (o: { header: string; message: string }) => ({
             present: async () => void alertas.push(`${o.header}: ${o.message}`),
           }),
         },

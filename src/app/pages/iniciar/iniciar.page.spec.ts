@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
+import { Capas } from '../../core/capas';
 import { Sesion } from '../../core/models';
 import { SesionTerminada } from '../../core/sesion-terminada';
 import { NotificationService } from '../../notifications/notification.service';
@@ -94,9 +94,9 @@ describe('IniciarPage', () => {
         useValue: { showLoader: () => loader.push('show'), hideLoader: () => loader.push('hide') },
       },
       {
-        provide: AlertController,
+        provide: Capas,
         useValue: {
-          create: async (o: { header: string; message: string }) => ({
+          alerta: async (o: { header: string; message: string }) => ({
             present: async () => void alertas.push({ header: o.header, message: o.message }),
           }),
         },
@@ -543,9 +543,9 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
         useValue: { showLoader: (c?: () => void) => (cancelar = c), hideLoader: () => undefined },
       },
       {
-        provide: AlertController,
+        provide: Capas,
         useValue: {
-          create: async (o: { message: string }) => ({ present: async () => void alertas.push(o.message) }),
+          alerta: async (o: { message: string }) => ({ present: async () => void alertas.push(o.message) }),
         },
       },
       ...proveedoresDeIngreso('cerrar'),

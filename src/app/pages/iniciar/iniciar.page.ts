@@ -11,7 +11,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, skip, take } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -23,6 +22,7 @@ import { LoaderService } from '../../content/loader.service';
 import { PasswordComponent } from '../../content/password/password.component';
 import { PublicService } from '../../content/public.service';
 import { CampoTexto } from '../../core/campo-texto';
+import { Capas } from '../../core/capas';
 import { CLAVE_LINK } from '../../core/guards';
 import { LinkPendienteService } from '../../core/link-pendiente.service';
 import { Link, LogonReply, TramitesMenu } from '../../core/models';
@@ -66,7 +66,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
   private readonly notificaciones = inject(NotificationService);
   private readonly loader = inject(LoaderService);
   private readonly biometric = inject(Biometric);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly capas = inject(Capas);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
@@ -340,7 +340,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    const alert = await this.capas.alerta({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
+import { Capas } from '../../core/capas';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, Biometric } from '../../platform/biometric';
 import {
@@ -68,9 +68,9 @@ describe('sign-in keeps the password and the biometric secret out of logs and st
       },
       { provide: LoaderService, useValue: { showLoader: () => undefined, hideLoader: () => undefined } },
       {
-        provide: AlertController,
+        provide: Capas,
         useValue: {
-          create: async (o: { header: string; message: string }) => ({
+          alerta: async (o: { header: string; message: string }) => ({
             present: async () => void alertas.push(`${o.header} ${o.message}`),
           }),
         },

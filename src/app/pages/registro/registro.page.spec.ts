@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Capas } from '../../core/capas';
 import { TestPlatform, flush, ok, setUpPlatform, spyNavigation } from '../../../testing/fakes';
 import { RegistroPage } from './registro.page';
 
@@ -12,9 +12,9 @@ describe('RegistroPage', () => {
     alerts = [];
     p = await setUpPlatform({}, [
       {
-        provide: AlertController,
+        provide: Capas,
         useValue: {
-          create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+          alerta: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
         },
       },
     ]);

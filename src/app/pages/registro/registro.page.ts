@@ -10,10 +10,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
+import { Capas } from '../../core/capas';
 import { isTransportFailure } from '../../platform/http-transport';
 
 export interface Slide {
@@ -69,7 +69,7 @@ export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 export class RegistroPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly capas = inject(Capas);
 
   readonly config: ConfigCarrusel = { slidesPerView: 1, spaceBetween: 50, pagination: true };
   readonly slides = SLIDES;
@@ -111,7 +111,7 @@ export class RegistroPage implements OnInit {
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.capas.alerta({
       header: 'Registro de Dispositivo',
       message,
       buttons: ['OK'],

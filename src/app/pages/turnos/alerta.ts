@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Capas } from '../../core/capas';
 
 /** Longest wait for a closing waiting indicator before an alert is shown anyway. */
 const ESPERA_INDICADOR_MS = 5000;
@@ -7,9 +7,9 @@ const ESPERA_INDICADOR_MS = 5000;
  * A modal alert with one "OK" button. It waits for a waiting indicator that is still closing:
  * two overlays that close at the same time can leave the screen hidden from screen readers.
  */
-export async function alerta(alertCtrl: AlertController, header: string, message: string): Promise<void> {
+export async function alerta(capas: Capas, header: string, message: string): Promise<void> {
   await sinIndicador();
-  const a = await alertCtrl.create({ header, message, buttons: ['OK'] });
+  const a = await capas.alerta({ header, message, buttons: ['OK'] });
   await a.present();
 }
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
+import { Capas } from '../../core/capas';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
@@ -43,7 +43,7 @@ export class TurnosPage {
   private readonly privateService = inject(PrivateService);
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarTurnos');
-  private readonly alertCtrl = inject(AlertController);
+  private readonly capas = inject(Capas);
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerTurnos(true));
 
@@ -86,7 +86,7 @@ export class TurnosPage {
     this.cancelando = true;
     let confirmado = false;
     try {
-      const confirmar = await this.alertCtrl.create({
+      const confirmar = await this.capas.alerta({
         header: TITULO_CANCELAR,
         message: '¿Estás seguro de que deseas cancelar el turno?',
         buttons: [
@@ -117,15 +117,15 @@ export class TurnosPage {
         this.cancelando = false;
         if (cancelado) {
           this.privateService.obtenerTurnos(true);
-          void alerta(this.alertCtrl, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
+          void alerta(this.capas, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
         } else {
-          void alerta(this.alertCtrl, TITULO_CANCELAR, motivo ?? NO_CANCELADO);
+          void alerta(this.capas, TITULO_CANCELAR, motivo ?? NO_CANCELADO);
         }
       },
       complete: () => {
         if (respondio) return;
         this.cancelando = false;
-        void alerta(this.alertCtrl, TITULO_CANCELAR, NO_CANCELADO);
+        void alerta(this.capas, TITULO_CANCELAR, NO_CANCELADO);
       },
     });
   }
