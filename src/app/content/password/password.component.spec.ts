@@ -1,14 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PasswordComponent } from './password.component';
 
 @Component({
   imports: [PasswordComponent],
-  template: `<app-password
+  template: `<app-password [mostrada]="mostrada()"
     ><input id="clave" type="password" /><input id="otro" type="password"
   /></app-password>`,
 })
-class Anfitrion {}
+class Anfitrion {
+  readonly mostrada = signal(false);
+}
 
 describe('PasswordComponent', () => {
   it('the eye shows and hides the first wrapped input only', () => {
@@ -17,7 +19,12 @@ describe('PasswordComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const clave = el.querySelector<HTMLInputElement>('#clave')!;
     const boton = () => el.querySelector('.ojo')!;
-    const icono = () => (boton().querySelector('ion-icon') as HTMLElement & { name?: string }).name;
+    // Ionicons' eye-outline (shown) and eye-off-outline (hidden), drawn as plain SVG.
+    const icono = () => {
+      const svg = boton().querySelectorAll('svg');
+      expect(svg).toHaveLength(1);
+      return svg[0].classList.contains('ver') ? 'eye-outline' : 'eye-off-outline';
+    };
 
     expect([clave.type, boton().getAttribute('aria-label'), icono()]).toEqual([
       'password',
@@ -35,5 +42,22 @@ describe('PasswordComponent', () => {
     (boton() as HTMLElement).click();
     fixture.detectChanges();
     expect(clave.type).toBe('password');
+  });
+
+  it('is a plain button whose ripple comes once the screen has slid in', () => {
+    const fixture = TestBed.createComponent(Anfitrion);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const boton = el.querySelector('.ojo')!;
+    expect([boton.tagName, boton.getAttribute('type'), el.querySelector('ion-button, ion-icon')]).toEqual([
+      'BUTTON',
+      'button',
+      null,
+    ]);
+    expect(boton.querySelector('ion-ripple-effect')).toBeNull();
+    fixture.componentInstance.mostrada.set(true);
+    fixture.detectChanges();
+    expect(boton.classList.contains('ion-activatable')).toBe(true);
+    expect(boton.querySelector('ion-ripple-effect')?.getAttribute('type')).toBe('unbounded');
   });
 });

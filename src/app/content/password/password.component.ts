@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 
 /** Wraps one password input and adds the show/hide toggle after it. */
 @Component({
@@ -10,15 +7,13 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   templateUrl: './password.component.html',
   styleUrl: './password.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonRippleEffect],
 })
 export class PasswordComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly showPassword = signal(false);
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
+  /** The screen around it has slid in: the button's ripple is drawn. */
+  readonly mostrada = input(false);
 
   toggleShow(): void {
     this.showPassword.update((v) => !v);

@@ -478,6 +478,33 @@ describe('IniciarPage', () => {
       },
     );
 
+    it('draws the pull-to-refresh only once the screen has slid in, and it refreshes the menu', async () => {
+      const fixture = await pintar('cerrar', RECORDADA);
+      await menu();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      // Ionic shows an entering screen only once every Ionic element in it is ready.
+      expect(el.querySelector('ion-refresher')).toBeNull();
+      expect(el.querySelector('ion-ripple-effect')).toBeNull();
+      expect(el.textContent).toContain('¡Hola, Maria!');
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+      // "Ingresar" is a plain submit button; its ripple comes now too.
+      const ingresar = el.querySelector('button.ingresar')!;
+      expect([ingresar.getAttribute('type'), ingresar.textContent?.trim()]).toEqual(['submit', 'Ingresar']);
+      expect(ingresar.querySelector('ion-ripple-effect')).not.toBeNull();
+      const refresher = el.querySelector('ion-refresher')!;
+      expect(refresher.getAttribute('slot')).toBe('fixed');
+      expect(refresher.querySelector('ion-refresher-content')).not.toBeNull();
+      const complete = vi.fn();
+      Object.assign(refresher, { complete });
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      await flush();
+      expect(abiertos('ObtenerParametro')).toHaveLength(1);
+      await menu();
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+
     it('a new person sees the CUIL field and no biometric choice', async () => {
       const fixture = await pintar('inicio', SESION_REGISTRADA);
       await menu();

@@ -11,10 +11,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, skip, take } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -57,7 +57,7 @@ interface Refresco {
     IonRefresher,
     IonRefresherContent,
     CampoTexto,
-    IonButton,
+    IonRippleEffect,
   ],
 })
 export class IniciarPage extends BaseComponent implements OnInit {
@@ -79,6 +79,8 @@ export class IniciarPage extends BaseComponent implements OnInit {
   readonly avisoLink = inject(LinkPendienteService).aviso;
   private readonly pendiente = inject(LinkPendienteService);
 
+  /** The screen has slid in: what is only needed then (the pull-to-refresh, the buttons' ripple) is drawn. */
+  readonly mostrada = signal(false);
   readonly saludo = signal('¡Hola!');
   readonly cuil = signal('');
   readonly bioDisponible = signal<string | null>('');
@@ -113,6 +115,10 @@ export class IniciarPage extends BaseComponent implements OnInit {
         this.cargarMenu(this.param);
       });
     this.destroyRef.onDestroy(() => this.terminarRefresco());
+  }
+
+  ionViewDidEnter(): void {
+    this.mostrada.set(true);
   }
 
   /** Loads the procedures menu; once it is here, checks the biometrics unless this is a reload. */
