@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { Capas } from '../../core/capas';
 import { Sesion } from '../../core/models';
 import { SesionTerminada } from '../../core/sesion-terminada';
@@ -484,7 +486,7 @@ describe('IniciarPage', () => {
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
       // Ionic shows an entering screen only once every Ionic element in it is ready.
-      expect(el.querySelector('ion-refresher')).toBeNull();
+      expect(el.querySelector('app-refrescador')).toBeNull();
       expect(el.querySelector('ion-ripple-effect')).toBeNull();
       expect(el.textContent).toContain('¡Hola, Maria!');
       fixture.componentInstance.ionViewDidEnter();
@@ -493,12 +495,12 @@ describe('IniciarPage', () => {
       const ingresar = el.querySelector('button.ingresar')!;
       expect([ingresar.getAttribute('type'), ingresar.textContent?.trim()]).toEqual(['submit', 'Ingresar']);
       expect(ingresar.querySelector('ion-ripple-effect')).not.toBeNull();
-      const refresher = el.querySelector('ion-refresher')!;
-      expect(refresher.getAttribute('slot')).toBe('fixed');
-      expect(refresher.querySelector('ion-refresher-content')).not.toBeNull();
+      const refrescador = fixture.debugElement.query(By.directive(RefrescadorComponent));
+      expect(refrescador.nativeElement.getAttribute('slot')).toBe('fixed');
       const complete = vi.fn();
-      Object.assign(refresher, { complete });
-      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      (refrescador.componentInstance as RefrescadorComponent).refrescar.emit({
+        target: { complete },
+      } as unknown as Event);
       await flush();
       expect(abiertos('ObtenerParametro')).toHaveLength(1);
       await menu();

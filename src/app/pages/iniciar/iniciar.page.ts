@@ -12,8 +12,6 @@ import { filter, skip, take } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseComponent } from '../../content/base.component';
@@ -21,6 +19,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { PasswordComponent } from '../../content/password/password.component';
 import { PublicService } from '../../content/public.service';
+import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { CampoTexto } from '../../core/campo-texto';
 import { Capas } from '../../core/capas';
 import { CLAVE_LINK } from '../../core/guards';
@@ -54,8 +53,7 @@ interface Refresco {
     HeaderComponent,
     PasswordComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    RefrescadorComponent,
     CampoTexto,
     IonRippleEffect,
   ],
