@@ -438,7 +438,7 @@ interface Destination {
   text: string;
 }
 const card = (caption: string) => (page: Page) =>
-  page.locator('app-inicio ion-card.acceso', { hasText: caption }).first();
+  page.locator('app-inicio .acceso', { hasText: caption }).first();
 const tab = (label: string) => (page: Page) => page.locator('a.tabs-pestana', { hasText: label });
 
 const DESTINATIONS: Destination[] = [
