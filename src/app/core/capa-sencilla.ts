@@ -36,18 +36,6 @@ const ESTILO = `
   cursor: pointer;
 }
 .capa-sencilla.indicador-sencillo .loading-wrapper { display: flex; flex-wrap: wrap; justify-content: center; gap: 12px 16px; }
-.capa-sencilla .cancelar-espera {
-  flex-basis: 100%;
-  min-height: 44px;
-  padding: 8px 16px;
-  border: 2px solid #0b5e80;
-  border-radius: 22px;
-  background: #fff;
-  color: #0b5e80;
-  font: inherit;
-  font-weight: 700;
-  cursor: pointer;
-}
 `;
 
 /** The role a plain dialog closed by the system (Escape, the back button) ends with, as in Ionic. */
