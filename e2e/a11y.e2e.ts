@@ -7,6 +7,7 @@ import {
   iniciarSesion,
   registrar,
   test,
+  textoAlDoble,
 } from './fixtures';
 
 /**
@@ -849,7 +850,7 @@ async function revisar(page: Page, p: Pantalla): Promise<void> {
     const dibujos = p.crecen ? page.locator(p.crecen).filter({ visible: true }).first() : null;
     const alto = async () => (await dibujos!.boundingBox())?.height ?? 0;
     const antes = dibujos ? await alto() : 0;
-    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await textoAlDoble(page);
     await esperarQuieta(page);
     if (dibujos) {
       expect.soft(antes, 'height of the word pictures at 100 %').toBeGreaterThanOrEqual(24);

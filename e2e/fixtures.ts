@@ -112,3 +112,8 @@ export async function bajarAlCarrusel(page: Page): Promise<void> {
     .last()
     .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
+
+/** The text at twice its size, as a person sets it in the phone's settings. */
+export async function textoAlDoble(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}

@@ -1,0 +1,216 @@
+import { Page } from '@playwright/test';
+import { PERSONAS, bajarAlCarrusel, expect, iniciarSesion, registrar, test, textoAlDoble } from './fixtures';
+import { OpcionesDiseno, revisarDiseno } from './layout-check';
+
+/**
+ * The layout of every screen on a small phone, at normal and at double text size: nothing drawn over
+ * anything else, nothing cut, no word broken between two letters, nothing wider than the screen, every
+ * tab label readable.
+ */
+
+const TRAMITES = '/tabs/tab-tramites';
+
+interface Pantalla {
+  nombre: string;
+  ruta: string;
+  /** What is on show once the screen has its content. */
+  listo: (page: Page) => Promise<void>;
+  /** The part of the page to look at. */
+  alcance?: string;
+}
+
+/** The screen on top: Ionic keeps the screens left behind in the page, hidden. */
+const arriba = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const titulado =
+  (titulo: string, ...textos: (string | RegExp)[]) =>
+  async (page: Page) => {
+    await expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    for (const t of textos) await expect(arriba(page).getByText(t).first()).toBeVisible();
+  };
+
+const INICIO = async (page: Page) => {
+  await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+  await expect(arriba(page).getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
+  await bajarAlCarrusel(page);
+  await expect
+    .poll(() =>
+      arriba(page)
+        .locator('swiper-container')
+        .evaluate((c) => !!(c as HTMLElement & { swiper?: { initialized: boolean } }).swiper?.initialized),
+    )
+    .toBe(true);
+};
+
+const FUERA: Pantalla[] = [
+  {
+    nombre: 'sign-in, with a CUIL whose check digit is wrong',
+    ruta: '/iniciar/inicio',
+    listo: async (page) => {
+      const cuil = page.getByRole('textbox', { name: 'CUIL', exact: true });
+      await cuil.fill('27281234567');
+      await cuil.blur();
+      await expect(page.getByText('Revisá el CUIL: el último número no coincide.')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'error',
+    ruta: '/error/4000',
+    listo: async (p) => expect(p.getByText('No hay conexión a Internet')).toBeVisible(),
+  },
+  {
+    nombre: 'contact channels',
+    ruta: '/canalescontacto',
+    listo: async (page) => {
+      await titulado('Canales de atención')(page);
+      await expect(page.locator('ion-card.canal').first()).toBeVisible();
+    },
+  },
+  { nombre: 'about', ruta: '/acercade', listo: titulado('Acerca de esta aplicación', 'Actualizar') },
+  { nombre: 'terms', ruta: '/terminos', listo: titulado('Términos y Condiciones', '1. Alcance') },
+];
+
+const categoria = (n: number, titulo: string): Pantalla => ({
+  nombre: `category ${titulo}`,
+  ruta: `${TRAMITES}/menu/tab${n}`,
+  listo: async (page) => {
+    await titulado(titulo)(page);
+    await expect(arriba(page).locator('ion-card.entrada').first()).toBeVisible();
+  },
+});
+const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({
+  nombre: ruta,
+  ruta: `${TRAMITES}/${ruta}`,
+  listo: titulado(titulo, contenido),
+});
+
+const DENTRO: Pantalla[] = [
+  { nombre: 'home', ruta: `${TRAMITES}/inicio`, listo: INICIO },
+  {
+    nombre: 'side menu',
+    ruta: `${TRAMITES}/inicio`,
+    alcance: 'ion-menu',
+    listo: async (page) => {
+      await INICIO(page);
+      await arriba(page).getByRole('button', { name: 'Abrir menú' }).click();
+      const menu = page.locator('ion-menu');
+      await expect(menu.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+      await expect
+        .poll(() =>
+          menu.evaluate((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x),
+        )
+        .toBe(0);
+    },
+  },
+  categoria(1, 'Trámites'),
+  categoria(2, 'Consultas'),
+  categoria(3, 'Turnos'),
+  categoria(4, 'Ayuda'),
+  tramite('turnos', 'Mis turnos', 'Tenés turno asignado para:'),
+  tramite('donde-cobro', 'Mis fechas de cobro', /Tenés tiempo hasta/),
+  tramite('historia-laboral', 'Mi Historia Laboral', 'Razón Social'),
+  tramite('seguimiento-expediente', 'Mis expedientes', /N°:/),
+  tramite('certificacion-negativa', 'Certificación Negativa', 'Desde'),
+  tramite('constancia-cuil', 'Constancia de CUIL', 'Enviar a mi mail'),
+  tramite('turnos-solicitud', 'Solicitud nuevo turno', 'Solicitud de jubilación o pensión'),
+  tramite('notificaciones', 'Notificaciones', '🎉 ¡Feliz año nuevo!'),
+  {
+    ...tramite('notificaciones-detalle/3', 'Notificaciones', '🎉 ¡Feliz año nuevo!'),
+    nombre: 'notification detail',
+  },
+];
+
+/** Waits until pictures and fonts are in and nothing moves any more. */
+async function quieta(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((i) => i.complete) &&
+      !document.querySelector('ion-loading, .ion-page-invisible') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  // a layout pass after the last change (Swiper and the tab bar measure themselves)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+async function revisar(page: Page, p: Pantalla): Promise<void> {
+  const opciones: OpcionesDiseno = { alcance: p.alcance };
+  for (const tamano of ['100 %', '200 %']) {
+    if (tamano === '200 %') await textoAlDoble(page);
+    await quieta(page);
+    expect.soft(await page.evaluate(revisarDiseno, opciones), `${p.nombre} at ${tamano} text`).toEqual([]);
+  }
+}
+
+test.describe('layout on a 360 × 740 phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('welcome', async ({ page }) => {
+    await page.goto('/registro');
+    await expect(page.getByRole('button', { name: 'Empezar' })).toBeVisible();
+    await revisar(page, { nombre: 'welcome', ruta: '/registro', listo: async () => undefined });
+  });
+
+  for (const p of FUERA) {
+    test(p.nombre, async ({ page }) => {
+      await registrar(page);
+      await page.goto(p.ruta);
+      await p.listo(page);
+      await revisar(page, p);
+    });
+  }
+
+  test('the signed-in screens', async ({ page }) => {
+    test.setTimeout(30_000 + DENTRO.length * 15_000);
+    await iniciarSesion(page, PERSONAS.maria);
+    for (const p of DENTRO) {
+      await test.step(p.nombre, async () => {
+        await page.goto(p.ruta);
+        await p.listo(page);
+        await revisar(page, p);
+      });
+    }
+  });
+
+  test('offline, the line above the screens keeps to one line', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await INICIO(page);
+    await page.context().setOffline(true);
+    const linea = page.getByRole('status').filter({ hasText: 'Sin conexión' });
+    await expect(linea).toBeVisible();
+    for (const tamano of ['100 %', '200 %']) {
+      if (tamano === '200 %') await textoAlDoble(page);
+      await quieta(page);
+      const { alto, renglon } = await linea.evaluate((l) => ({
+        alto: l.getBoundingClientRect().height,
+        renglon: parseFloat(getComputedStyle(l.querySelector('p') ?? l).lineHeight),
+      }));
+      expect.soft(alto, `height of the offline line at ${tamano} text`).toBeLessThan(renglon * 1.9);
+      expect.soft(await page.evaluate(revisarDiseno, {}), `home offline at ${tamano} text`).toEqual([]);
+    }
+  });
+});
+
+test.describe('layout on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('at 200 % text the tab bar scrolls sideways and keeps the active tab in view', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await INICIO(page);
+    await textoAlDoble(page);
+    for (const [n, titulo] of [
+      [4, 'Ayuda'],
+      [1, 'Trámites'],
+    ] as const) {
+      await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: titulo }).click();
+      await categoria(n, titulo).listo(page);
+      await quieta(page);
+      const activa = page.locator('nav a[aria-current=page]');
+      await expect(activa).toHaveText(titulo);
+      await expect(activa).toBeInViewport({ ratio: 1 });
+      expect.soft(await page.evaluate(revisarDiseno, {}), `category ${titulo}`).toEqual([]);
+    }
+  });
+});
