@@ -554,7 +554,9 @@ function instalarAuditoria(minimo: number): void {
       for (const t of lista) {
         const antes = tamanos.get(t.nodo);
         const ahora = parseFloat(getComputedStyle(t.el).fontSize);
-        if (antes !== undefined && ahora < antes * 1.95)
+        // tab labels shrink to fit their tab, down to 11 px (the layout test holds them to that)
+        const pestana = ancestros(t.nodo).some((a) => a.matches('.tabs-barra'));
+        if (antes !== undefined && ahora < antes * 1.95 && !pestana)
           chicos.push(`${cita(t)} in ${describir(t.el)}: ${antes}px → ${ahora}px`);
 
         // Each axis is checked up to the first box that scrolls in it: beyond that the text is reachable.

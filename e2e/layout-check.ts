@@ -166,7 +166,8 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
     const interior = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
     let largo = interior;
     if (lienzo) {
-      lienzo.font = fuenteDe(cs);
+      // a placeholder may be drawn in a face and size of its own
+      lienzo.font = fuenteDe(el.value ? cs : getComputedStyle(el, '::placeholder'));
       largo = lienzo.measureText(dicho).width;
     }
     const alto = parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2;

@@ -86,6 +86,8 @@ describe('contenido público del seed', () => {
     const tabs = p.tabs_menu.Tabs;
     expect(tabs.length).toBeGreaterThanOrEqual(3);
     expect(tabs.length).toBeLessThanOrEqual(4);
+    // two tabs with one picture cannot be told apart at a glance
+    expect(new Set(tabs.map((t) => t.icono)).size).toBe(tabs.length);
     tabs.forEach((t, i) => {
       expect(t).toEqual({
         url: `tab-tramites/menu/tab${i + 1}`,

@@ -6,6 +6,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -33,6 +34,11 @@ const INICIO: Pestana = {
   marca: 'inicio',
 };
 
+/** Smallest size of a tab label, in CSS pixels. */
+const LETRA_MINIMA = 11;
+/** Each tab's padding at either side, in CSS pixels (as in the styles). */
+const RELLENO = 4;
+
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The tab entries of a tab menu: only a list, and only its entries that are objects. */
@@ -52,13 +58,19 @@ export function entradas(tabs: unknown): TabEntry[] {
 export class TabsPage {
   private readonly publicService = inject(PublicService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   /** The `Tabs` of the last tab menu received. */
   readonly categorias = signal<TabEntry[]>([]);
   /** The path of the last finished navigation. */
   readonly rutaActual = signal('');
-  /** Some label is wider than its tab: the tabs show their icons only. */
-  readonly soloIconos = signal(false);
+  /**
+   * How much the labels shrink so that their longest word fits its tab (1: not at all); never under
+   * `LETRA_MINIMA`.
+   */
+  readonly escala = signal(1);
+  /** Even at the smallest size the labels do not fit: the bar scrolls sideways. */
+  readonly desplaza = signal(false);
   private readonly lista = viewChild.required<ElementRef<HTMLElement>>('lista');
 
   readonly pestanas = computed<Pestana[]>(() => [
@@ -85,7 +97,11 @@ export class TabsPage {
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe((e) => this.rutaActual.set(e.urlAfterRedirects || e.url || 'inicio'));
+      .subscribe((e) => {
+        this.rutaActual.set(e.urlAfterRedirects || e.url || 'inicio');
+        // once the new active tab is drawn
+        if (this.desplaza()) afterNextRender(() => this.mostrarActiva(), { injector: this.injector });
+      });
     afterNextRender(() => {
       const ul = this.lista().nativeElement;
       // the list for the width, and through its rows each label for the size of the text
@@ -98,15 +114,28 @@ export class TabsPage {
     const ul = this.lista().nativeElement;
     const etiquetas = Array.from(ul.querySelectorAll<HTMLElement>('.tabs-etiqueta'));
     if (etiquetas.length === 0) return;
-    // each tab's padding; a bar this crowded has no room for any word
-    const celda = ul.clientWidth / etiquetas.length - 16;
-    if (celda < 16) {
-      this.soloIconos.set(true);
-      return;
-    }
-    const fuente = getComputedStyle(etiquetas[0]).font;
+    // Measured at the labels' own size (0.75rem, bold as the active one), whatever they show now.
+    const raiz = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+    const propia = raiz * 0.75;
+    const cs = getComputedStyle(etiquetas[0]);
+    const fuente = `700 ${propia}px ${cs.fontFamily}`;
     const ancho = Math.max(...etiquetas.map((e) => palabraMasAncha(e.textContent ?? '', fuente)));
-    if (ancho > 0) this.soloIconos.set(ancho > celda);
+    if (ancho <= 0) return;
+    const celda = ul.clientWidth / etiquetas.length - 2 * RELLENO;
+    const escala = Math.min(1, celda / ancho);
+    this.escala.set(Math.floor(escala * 100) / 100);
+    this.desplaza.set(propia * escala < LETRA_MINIMA);
+    if (this.desplaza()) this.mostrarActiva();
+  }
+
+  /** Scrolls the bar so that the active tab is wholly on show. */
+  private mostrarActiva(): void {
+    const ul = this.lista().nativeElement;
+    const a = ul.querySelector<HTMLElement>('.tabs-pestana.activa')?.parentElement;
+    if (!a) return;
+    if (a.offsetLeft < ul.scrollLeft) ul.scrollLeft = a.offsetLeft;
+    else if (a.offsetLeft + a.offsetWidth > ul.scrollLeft + ul.clientWidth)
+      ul.scrollLeft = a.offsetLeft + a.offsetWidth - ul.clientWidth;
   }
 
   activa(p: Pestana): boolean {
