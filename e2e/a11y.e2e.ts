@@ -479,7 +479,12 @@ function instalarAuditoria(minimo: number): void {
     for (const el of todos(raiz(alcance))) {
       if (!(el instanceof HTMLInputElement) || !el.placeholder || !visible(el) || apartado(el)) continue;
       const etiqueta = Array.from(el.labels ?? []).some((l) => (l.textContent ?? '').trim() !== '');
-      if (etiqueta) continue;
+      // or a text on show that names it
+      const nombrada = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? document.getElementById(id) : null))
+        .some((l) => !!l && visible(l) && (l.textContent ?? '').trim() !== '');
+      if (etiqueta || nombrada) continue;
       const cs = getComputedStyle(el);
       lienzo.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
       const ancho = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);

@@ -410,3 +410,12 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
 
   return problemas;
 }
+
+/**
+ * The checker as a script for WebDriver's `executeScript`, applied to its first argument. Loaders that keep
+ * function names (tsx, esbuild's `keepNames`) wrap the checker's inner functions in a `__name` helper that
+ * the page does not have: the script brings a stand-in for it.
+ */
+export function guionRevision(): string {
+  return `var __name = function (f) { return f; };\nreturn (${String(revisarDiseno)})(arguments[0]);`;
+}
