@@ -179,6 +179,7 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
   }
 
   // ---- text cut off by its box ----------------------------------------------------------------
+  const cortados = new Set<Element>();
   for (const t of trozos) {
     if (!t.nodo) continue;
     // Each axis up to the first box that scrolls in it: beyond that the text can be reached.
@@ -198,6 +199,7 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
         t.rects.some((r) => r.left < c.left - 1 || r.right > c.right + 1)
       ) {
         anotar(`${t.cita} is cut across by ${describir(a)}`);
+        cortados.add(t.el);
         break;
       }
       if (
@@ -207,6 +209,7 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
         t.rects.some((r) => r.top < c.top - 1 || r.bottom > c.bottom + 1)
       ) {
         anotar(`${t.cita} is cut off below by ${describir(a)}`);
+        cortados.add(t.el);
         break;
       }
       if (!corta(cs.overflowX) && cs.overflowX !== 'visible') x = false;
@@ -220,6 +223,7 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
     if (cs.textOverflow === 'ellipsis' && caja.scrollWidth > caja.clientWidth + 1)
       anotar(`${texto(el.textContent ?? '')} ends in an ellipsis`);
     else if (
+      !cortados.has(el) &&
       corta(estilo(caja).overflowX) &&
       caja.scrollWidth > caja.clientWidth + 1 &&
       estilo(caja).whiteSpace.startsWith('nowrap')

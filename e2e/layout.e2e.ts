@@ -214,3 +214,98 @@ test.describe('layout on a 320 px phone', () => {
     }
   });
 });
+
+test.describe('the layout checker', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  // Each fixture shows one fault (or none); the checker must name it.
+  const CASOS: [string, string, RegExp | null][] = [
+    ['a plain page', '<h1>Título</h1><p>Un párrafo corto, con palabras enteras.</p>', null],
+    [
+      'text for screen readers only, and a word that goes on after its hyphen',
+      '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Oculto</span>' +
+        '<p style="width:120px">bien-venida-a-casa-de-todos</p>',
+      null,
+    ],
+    [
+      'text over text',
+      '<div style="position:relative;height:40px"><span style="position:absolute">Uno</span>' +
+        '<span style="position:absolute;top:4px;left:4px">Dos</span></div>',
+      /^"Uno" is drawn over "Dos"$/,
+    ],
+    [
+      'text over text inside a shadow root',
+      '<div id="h"></div><script>const r = document.getElementById("h").attachShadow({ mode: "open" });' +
+        'r.innerHTML = \'<p style="margin:0">Etiqueta</p><p style="margin:-0.8em 0 0">Campo</p>\';</script>',
+      /^"Etiqueta" is drawn over "Campo"$/,
+    ],
+    [
+      'a label over its field',
+      '<label style="display:block;height:4px">Clave de la Seguridad Social</label><input placeholder="Campo">',
+      /^"Clave de la Seguridad Social" is drawn over the field "Campo"$/,
+    ],
+    [
+      'a cut placeholder',
+      '<input style="width:80px" placeholder="Clave de la Seguridad Social">',
+      /^the placeholder "Clave de la Seguridad Social" is cut at \d+px of \d+px$/,
+    ],
+    [
+      'text cut by its box',
+      '<div style="width:60px;overflow:hidden;white-space:nowrap">Texto que no entra</div>',
+      /^"Texto que no entra" is cut across by <div>$/,
+    ],
+    [
+      'an ellipsis',
+      '<div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Texto que no entra</div>',
+      /^"Texto que no entra" ends in an ellipsis$/,
+    ],
+    [
+      'a word broken between two letters',
+      '<p style="width:50px;overflow-wrap:anywhere">GASTRONOMICA</p>',
+      /^"GASTRONOMICA" in <p> is broken into "\w+" and "\w+"$/,
+    ],
+    [
+      'a box wider than the screen',
+      '<div style="width:400px">Ancho</div>',
+      /^<div> is 400px wide on a 360px screen$/,
+    ],
+    [
+      'a slide wider than its strip',
+      '<div style="display:flex;overflow-x:auto;scroll-snap-type:x mandatory;width:300px">' +
+        '<div style="flex:0 0 100%;min-width:320px">Uno</div><div style="flex:0 0 100%">Dos</div></div>',
+      /^the slide <div> is 320px wide in a 300px strip$/,
+    ],
+    [
+      'a tab label clipped away',
+      '<nav><a href="#a">Inicio</a> <a href="#b" aria-label="Ayuda"><span style="position:absolute;width:1px;' +
+        'overflow:hidden;clip-path:inset(50%)">Ayuda</span></a></nav>',
+      /^the label of the tab "Ayuda" is hidden$/,
+    ],
+    [
+      'a tab label too small',
+      '<nav><a href="#a" style="font-size:9px">Inicio</a></nav>',
+      /^the label of the tab "Inicio" is 9px, under 11px$/,
+    ],
+    [
+      'a badge over its icon',
+      '<div style="display:flex"><svg width="24" height="24"></svg>' +
+        '<span style="margin-left:-14px;padding:0 4px;background:#c62828;color:#fff">3</span></div>',
+      /covers \d+ % of a picture$/,
+    ],
+  ];
+
+  for (const [nombre, html, fallo] of CASOS) {
+    test(nombre, async ({ page }) => {
+      await page.setContent(
+        `<!doctype html><html lang="es"><meta name="viewport" content="width=device-width"><body style="margin:0 16px;font:16px sans-serif">${html}</body></html>`,
+      );
+      const problemas = await page.evaluate(revisarDiseno, {});
+      if (fallo)
+        expect(
+          problemas.filter((p) => fallo.test(p)),
+          problemas.join('\n'),
+        ).toHaveLength(1);
+      else expect(problemas).toEqual([]);
+    });
+  }
+});
