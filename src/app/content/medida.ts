@@ -19,6 +19,27 @@ export function palabraMasAncha(texto: string, fuente: string): number {
 }
 
 /**
+ * Widths of each word of a text and of a space between them, in a given CSS font; null where nothing can
+ * be measured. For short texts (labels).
+ */
+export function anchosDePalabras(
+  texto: string,
+  fuente: string,
+): { palabras: number[]; espacio: number } | null {
+  lienzo ??=
+    typeof OffscreenCanvas === 'undefined'
+      ? null
+      : (new OffscreenCanvas(1, 1).getContext('2d') as unknown as CanvasRenderingContext2D | null);
+  if (!lienzo) return null;
+  lienzo.font = fuente;
+  const palabras = texto.split(/\s+/).filter((p) => p !== '');
+  return {
+    palabras: palabras.map((p) => lienzo!.measureText(p).width),
+    espacio: lienzo.measureText(' ').width,
+  };
+}
+
+/**
  * Calls `medir` whenever one of the elements changes size (larger text, a turned phone); where the
  * browser cannot tell, never. Gives back the function that stops it.
  */

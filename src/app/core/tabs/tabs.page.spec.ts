@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { SESION_REGISTRADA, TestPlatform, ok, setUpPlatform } from '../../../testing/fakes';
-import { TabsPage } from './tabs.page';
+import { TabsPage, anchoEnDosLineas } from './tabs.page';
 
 @Component({ selector: 'app-vacia', template: '' })
 class VaciaPage {}
@@ -88,5 +88,18 @@ describe('TabsPage', () => {
     fixture.detectChanges();
     expect(p.transport.sent).toHaveLength(0);
     expect(bar(fixture.nativeElement).map((t) => t.label)).toEqual(['Inicio', 'Trámites', 'Consultas']);
+  });
+});
+
+describe('anchoEnDosLineas', () => {
+  it.each([
+    ['no words', [], 0],
+    ['one word: its own width', [50], 50],
+    ['two words: the wider one, each on its line', [30, 50], 50],
+    ['three words: the best of the two splits', [20, 20, 50], 50],
+    ['three short words: two on the first line', [10, 10, 10], 24],
+    ['a long word first: the rest goes on the second line', [60, 10, 10], 60],
+  ])('%s', (_caso, palabras, ancho) => {
+    expect(anchoEnDosLineas(palabras, 4)).toBe(ancho);
   });
 });

@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
-import { alCambiarTamano, palabraMasAncha } from '../../content/medida';
+import { alCambiarTamano, anchosDePalabras } from '../../content/medida';
 import { PublicService } from '../../content/public.service';
 import { TabEntry } from '../models';
 
@@ -41,6 +41,20 @@ const RELLENO = 4;
 
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/**
+ * The narrowest line a label needs to take at most two lines, breaking only between words: its words'
+ * widths and a space's width in, the width out.
+ */
+export function anchoEnDosLineas(palabras: number[], espacio: number): number {
+  if (palabras.length === 0) return 0;
+  const linea = (desde: number, hasta: number) =>
+    palabras.slice(desde, hasta).reduce((n, w) => n + w, 0) + espacio * (hasta - desde - 1);
+  let mejor = linea(0, palabras.length);
+  for (let k = 1; k < palabras.length; k++)
+    mejor = Math.min(mejor, Math.max(linea(0, k), linea(k, palabras.length)));
+  return Math.max(mejor, ...palabras);
+}
+
 /** The tab entries of a tab menu: only a list, and only its entries that are objects. */
 export function entradas(tabs: unknown): TabEntry[] {
   if (!Array.isArray(tabs)) return [];
@@ -65,8 +79,8 @@ export class TabsPage {
   /** The path of the last finished navigation. */
   readonly rutaActual = signal('');
   /**
-   * How much the labels shrink so that their longest word fits its tab (1: not at all); never under
-   * `LETRA_MINIMA`.
+   * How much the labels shrink so that each fits its tab in at most two lines, broken between words (1:
+   * not at all); never under `LETRA_MINIMA`.
    */
   readonly escala = signal(1);
   /** Even at the smallest size the labels do not fit: the bar scrolls sideways. */
@@ -119,7 +133,8 @@ export class TabsPage {
     const propia = raiz * 0.75;
     const cs = getComputedStyle(etiquetas[0]);
     const fuente = `700 ${propia}px ${cs.fontFamily}`;
-    const ancho = Math.max(...etiquetas.map((e) => palabraMasAncha(e.textContent ?? '', fuente)));
+    const medidas = etiquetas.map((e) => anchosDePalabras(e.textContent ?? '', fuente));
+    const ancho = Math.max(0, ...medidas.map((m) => (m ? anchoEnDosLineas(m.palabras, m.espacio) : 0)));
     if (ancho <= 0) return;
     const celda = ul.clientWidth / etiquetas.length - 2 * RELLENO;
     const escala = Math.min(1, celda / ancho);
