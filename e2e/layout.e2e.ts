@@ -118,6 +118,15 @@ const DENTRO: Pantalla[] = [
     ...tramite('notificaciones-detalle/3', 'Notificaciones', '🎉 ¡Feliz año nuevo!'),
     nombre: 'notification detail',
   },
+  // last: it leaves the sign-in behind
+  {
+    nombre: 'sign-in after signing out',
+    ruta: '/iniciar/cerrar',
+    listo: async (page) => {
+      await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cambiar usuario' })).toBeVisible();
+    },
+  },
 ];
 
 /** Waits until pictures and fonts are in and nothing moves any more. */
