@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import {
   AuthenticationStrength,
   AvailableResult,
@@ -327,10 +327,15 @@ export async function flush(): Promise<void> {
 }
 
 /** Every value a holder gives, in order. */
-export function values<T>(holder: BehaviorSubject<T>): T[] {
+export function values<T>(holder: Observable<T>): T[] {
   const seen: T[] = [];
   holder.subscribe((v) => seen.push(v));
   return seen;
+}
+
+/** The value a holder gives now (the last one it gave at once). */
+export function actual<T>(holder: Observable<T>): T | undefined {
+  return values(holder).at(-1);
 }
 
 /** The connection state, switched by the test. */

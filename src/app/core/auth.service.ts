@@ -147,13 +147,13 @@ export class AuthService extends RequestBase {
    * The public session id: the known one at once, or a new public authentication (always when
    * `forzar`). The holder completes without an id when authentication is refused or fails.
    */
-  obtenerIdSession(forzar: boolean): BehaviorSubject<string | null> {
+  obtenerIdSession(forzar: boolean): Observable<string | null> {
     const s = this.sesion;
-    if (!forzar && s?.SesionId) return new BehaviorSubject<string | null>(s.SesionId);
+    if (!forzar && s?.SesionId) return new BehaviorSubject<string | null>(s.SesionId).asObservable();
     const holder = new BehaviorSubject<string | null>(null);
     if (!s) {
       holder.complete();
-      return holder;
+      return holder.asObservable();
     }
     const fields = record(
       ['funcion', 'AutenticacionPublica'],
@@ -185,7 +185,7 @@ export class AuthService extends RequestBase {
         holder.complete();
       },
     });
-    return holder;
+    return holder.asObservable();
   }
 
   guardarTokenFCM(token: string | null): void {

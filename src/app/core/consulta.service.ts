@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, filter, take } from 'rxjs';
+import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock';
 import { TransportFailure } from '../platform/http-transport';
@@ -28,9 +28,9 @@ export class ConsultaService extends RequestBase {
    * Null at once, later at most one outcome: the accepted reply, or a failure (the holder errors).
    * It completes without an outcome when nothing more will come.
    */
-  consulta(funcion: string, fields: RequestRecord): BehaviorSubject<ConsultaReply | null> {
+  consulta(funcion: string, fields: RequestRecord): Observable<ConsultaReply | null> {
     const holder = new BehaviorSubject<ConsultaReply | null>(null);
-    if (!this.auth.containSesion()) return holder;
+    if (!this.auth.containSesion()) return holder.asObservable();
 
     this.conId(false, holder, (id) => {
       addEnvelope(fields, funcion, id);
@@ -39,7 +39,7 @@ export class ConsultaService extends RequestBase {
         error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
       });
     });
-    return holder;
+    return holder.asObservable();
   }
 
   private primeraRespuesta(

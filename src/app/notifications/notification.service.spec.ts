@@ -3,6 +3,7 @@ import { AppPlatform } from '../platform/app-platform';
 import { AvisoLocal, LocalNotificationFacility } from '../platform/local-notifications';
 import { DatosPush, PushFacility } from '../platform/push-notifications';
 import {
+  actual,
   FakeTransport,
   SESION_REGISTRADA,
   TestPlatform,
@@ -189,7 +190,7 @@ describe('NotificationService', () => {
       async (respuesta) => {
         const service = await startConPermiso(Promise.resolve(respuesta));
         expect(fakePush.pasos).toEqual(['permiso']);
-        expect(service.getTokenID().value).toBe('');
+        expect(actual(service.getTokenID())).toBe('');
       },
     );
 
@@ -218,7 +219,7 @@ describe('NotificationService', () => {
       const alert = vi.spyOn(globalThis, 'alert').mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fakePush.emit('registration', 'tok-123');
-      expect(service.getTokenID().value).toBe('tok-123');
+      expect(actual(service.getTokenID())).toBe('tok-123');
       fakePush.emit('registrationError', { error: 'sin FCM' });
       expect(alert).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalledWith(

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { PublicService } from '../content/public.service';
 import { AuthService } from '../core/auth.service';
 import { AppPlatform } from '../platform/app-platform';
@@ -57,8 +57,9 @@ export class NotificationService {
   private readonly local = inject(LocalNotificationFacility);
 
   readonly notificationPath = notificationPath;
-  readonly obsNotificaciones = new BehaviorSubject<NotificationEntry[]>([]);
-  readonly obsTokenID = new BehaviorSubject<string>('');
+  // Only this service publishes; screens get read-only views of these holders.
+  private readonly obsNotificaciones = new BehaviorSubject<NotificationEntry[]>([]);
+  private readonly obsTokenID = new BehaviorSubject<string>('');
 
   constructor() {
     // A list under the plain key belongs to nobody known: it is never shown to whoever signs in.
@@ -72,12 +73,12 @@ export class NotificationService {
     this.enablePush();
   }
 
-  getNotificaciones(): BehaviorSubject<NotificationEntry[]> {
-    return this.obsNotificaciones;
+  getNotificaciones(): Observable<NotificationEntry[]> {
+    return this.obsNotificaciones.asObservable();
   }
 
-  getTokenID(): BehaviorSubject<string> {
-    return this.obsTokenID;
+  getTokenID(): Observable<string> {
+    return this.obsTokenID.asObservable();
   }
 
   /** The signed-in person's stored list; empty when nothing (readable) is stored or nobody is signed in. */

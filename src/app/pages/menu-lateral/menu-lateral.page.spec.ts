@@ -89,7 +89,8 @@ describe('MenuLateralPage', () => {
     Array.from(s.el.querySelectorAll<HTMLElement>('ion-item')).map((i) => i.textContent?.trim());
   const fila = (texto: string) =>
     Array.from(s.el.querySelectorAll<HTMLElement>('ion-item')).find((i) => i.textContent?.trim() === texto)!;
-  const persona = (p: PersonaInfo | null) => TestBed.inject(PrivateService).getSubjectPersona().next(p);
+  // Only the service publishes: the test reaches its holder by name.
+  const persona = (p: PersonaInfo | null) => TestBed.inject(PrivateService)['persona'].next(p);
   const estado = () => TestBed.inject(MenuLateralService);
 
   it('with nobody shown offers only the three fixed entries', async () => {
