@@ -16,7 +16,7 @@ export const routes: Routes = [
           // The area nearly always opens on home: its code is asked for beside the area's, not once that
           // has come. A failure here is left to the navigation that needs it.
           void import('./pages/inicio/inicio.module').catch(() => undefined);
-          return import('./core/tabs/tabs.module').then((m) => m.TabsPageModule);
+          return import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule);
         },
       },
     ],

@@ -2,7 +2,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NotificationEntry, NotificationService } from '../app/notifications/notification.service';
-import { MenuLateralService } from '../app/content/menu-lateral.service';
+import { MenuLateralService } from '../app/content/menu-lateral/menu-lateral.service';
 import { AppPlatform } from '../app/platform/app-platform';
 import { LocalNotificationFacility, WebLocalNotificationFacility } from '../app/platform/local-notifications';
 import { PushFacility, WebPushFacility } from '../app/platform/push-notifications';

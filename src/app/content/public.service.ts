@@ -337,18 +337,6 @@ export class PublicService {
     return holder.asObservable();
   }
 
-  /** Reports a notification's state ("RECIBIDO", "LEIDO"): null at once, then the reply or a failure. */
-  CambiarEstadoNotificacion(clave: string, seccion: string): Observable<ConsultaReply | null> {
-    const holder = new BehaviorSubject<ConsultaReply | null>(null);
-    this.consultaService
-      .consulta(
-        'CambiarEstadoNotificacion',
-        record(['clave', clave], ['seccion', seccion], ['codeversion', environment.codeVersion]),
-      )
-      .subscribe({ next: (v) => holder.next(v), error: (e) => holder.error(e) });
-    return holder.asObservable();
-  }
-
   private vista<T>(contenido: Contenido<T>): Observable<Cached<T> | null> {
     return this.holder(contenido).asObservable();
   }

@@ -4,6 +4,7 @@ import { AvisoLocal, LocalNotificationFacility } from '../platform/local-notific
 import { DatosPush, PushFacility } from '../platform/push-notifications';
 import {
   actual,
+  ok,
   FakeTransport,
   SESION_REGISTRADA,
   TestPlatform,
@@ -344,6 +345,20 @@ describe('NotificationService', () => {
       ]);
       expect(guardada(CUIL)!.map((e) => e.read)).toEqual([1, 1]);
       expect(published.at(-1)).toEqual([entrada(1, 1), entrada(1079, 1)]);
+    });
+
+    it('a report sends clave and seccion before the envelope and logs the reply', async () => {
+      const service = await start({ ['Notificaciones' + CUIL]: [entrada(17)] });
+      service.notificacionLeida(0);
+      expect(transport.last().fields.map(([n]) => n)).toEqual([
+        'clave',
+        'seccion',
+        'codeversion',
+        'funcion',
+        'idSesion',
+      ]);
+      transport.reply(ok());
+      expect(vi.mocked(console.log)).toHaveBeenCalledWith('[notificaciones] LEIDO informado (0000)');
     });
 
     it.each([

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { PublicService } from '../content/public.service';
+import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
+import { ConsultaService } from '../core/consulta.service';
+import { record } from '../core/request-base';
 import { AppPlatform } from '../platform/app-platform';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -49,7 +51,7 @@ type Lectura = NotificationEntry[] | null;
 export class NotificationService {
   private readonly store = inject(KeyValueStore);
   private readonly auth = inject(AuthService);
-  private readonly publicService = inject(PublicService);
+  private readonly consultaService = inject(ConsultaService);
   private readonly router = inject(Router);
   private readonly clock = inject(Clock);
   private readonly platform = inject(AppPlatform);
@@ -229,13 +231,18 @@ export class NotificationService {
   }
 
   private informar(id: string | number | undefined, estado: 'RECIBIDO' | 'LEIDO'): void {
-    this.publicService.CambiarEstadoNotificacion(String(id), estado).subscribe({
-      next: (r) => {
-        if (r) console.log(`[notificaciones] ${estado} informado (${r.CodigoError})`);
-      },
-      error: (e: { CodigoError?: string } | null) =>
-        console.warn(`[notificaciones] ${estado} no informado (${e?.CodigoError ?? 'sin respuesta'})`),
-    });
+    this.consultaService
+      .consulta(
+        'CambiarEstadoNotificacion',
+        record(['clave', String(id)], ['seccion', estado], ['codeversion', environment.codeVersion]),
+      )
+      .subscribe({
+        next: (r) => {
+          if (r) console.log(`[notificaciones] ${estado} informado (${r.CodigoError})`);
+        },
+        error: (e: { CodigoError?: string } | null) =>
+          console.warn(`[notificaciones] ${estado} no informado (${e?.CodigoError ?? 'sin respuesta'})`),
+      });
   }
 }
 

@@ -16,7 +16,7 @@ import { CampoSeleccion } from '../../core/campo-seleccion';
 import { Capas } from '../../core/capas';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from '../turnos/alerta';
+import { alerta } from '../../content/alerta';
 import {
   MESES,
   TEXTO_PERIODO_INVERTIDO,

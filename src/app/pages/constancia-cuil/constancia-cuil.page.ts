@@ -12,7 +12,7 @@ import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.servi
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
-import { alerta } from '../turnos/alerta';
+import { alerta } from '../../content/alerta';
 import { decodificarBase64, nombreConstancia, tituloPropio } from './constancia';
 import { DocFormatPipe } from './doc-format.pipe';
 

@@ -17,7 +17,7 @@ import {
   esFallo,
 } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from '../turnos/alerta';
+import { alerta } from '../../content/alerta';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
 import { FechaPipe } from './fecha.pipe';

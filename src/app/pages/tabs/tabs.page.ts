@@ -15,7 +15,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 import { alCambiarTamano, palabraMasAncha } from '../../content/medida';
 import { PublicService } from '../../content/public.service';
-import { TabEntry } from '../models';
+import { TabEntry } from '../../core/models';
 
 export interface Pestana {
   /** Relative to "/tabs/". */

@@ -9,7 +9,7 @@ import { Capas } from '../../core/capas';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from './alerta';
+import { alerta } from '../../content/alerta';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
 export const TITULO_CANCELAR = 'Cancelar Turno';
