@@ -3,12 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
 import { Superposiciones } from './superposiciones';
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+import { RUTA_INICIO, RUTA_REGISTRO } from './rutas';
 
 /** Screens with nothing of this person's behind them: back leaves the app. */
 function sinNadaAtras(ruta: string): boolean {
-  return ruta === RUTA_INICIO || ruta === '/registro' || ruta.startsWith('/iniciar/');
+  return ruta === RUTA_INICIO || ruta === RUTA_REGISTRO || ruta.startsWith('/iniciar/');
 }
 
 /**

@@ -15,7 +15,8 @@ import {
 } from '../../testing/fakes';
 import { AuthService } from '../core/auth.service';
 import { CUIL_DEMO } from './demo';
-import { NotificationEntry, NotificationService, formatDate, notificationPath } from './notification.service';
+import { RUTA_NOTIFICACIONES } from '../core/rutas';
+import { NotificationEntry, NotificationService, formatDate } from './notification.service';
 
 const NOW = new Date(2026, 2, 5, 9, 7, 30).getTime();
 const CUIL = '27281234566';
@@ -239,7 +240,7 @@ describe('NotificationService', () => {
       expect(local.mostradas).toHaveLength(1);
       // The person taps the local copy: the list opens, nothing is stored or reported again.
       local.listeners['actionPerformed']({ id: '2001' });
-      expect(navigated).toEqual([notificationPath]);
+      expect(navigated).toEqual([RUTA_NOTIFICACIONES]);
       expect(guardada(CUIL)).toHaveLength(1);
       expect(reportes()).toEqual([['2001', 'RECIBIDO']]);
     });
@@ -313,9 +314,9 @@ describe('NotificationService', () => {
       await start();
       fakePush.emit('pushNotificationActionPerformed', push());
       expect(guardada(CUIL)).toHaveLength(1);
-      expect(navigated).toEqual([notificationPath]);
+      expect(navigated).toEqual([RUTA_NOTIFICACIONES]);
       local.listeners['actionPerformed']({ id: 5 });
-      expect(navigated).toEqual([notificationPath, notificationPath]);
+      expect(navigated).toEqual([RUTA_NOTIFICACIONES, RUTA_NOTIFICACIONES]);
       expect(guardada(CUIL)).toHaveLength(1);
       expect(local.mostradas).toEqual([]);
     });

@@ -12,10 +12,9 @@ import { LocalNotificationFacility } from '../platform/local-notifications';
 import { DatosPush, PushFacility } from '../platform/push-notifications';
 import { CUIL_DEMO, fakeNotificaciones } from './demo';
 import { CLAVE_NOTIFICACIONES, NotificationData, NotificationEntry, claveNotificaciones } from './models';
+import { RUTA_NOTIFICACIONES } from '../core/rutas';
 
 export * from './models';
-
-export const notificationPath = '/tabs/tab-tramites/notificaciones';
 
 export function padTo2Digits(n: number): string {
   return n.toString().padStart(2, '0');
@@ -58,7 +57,7 @@ export class NotificationService {
   private readonly push = inject(PushFacility);
   private readonly local = inject(LocalNotificationFacility);
 
-  readonly notificationPath = notificationPath;
+  readonly notificationPath = RUTA_NOTIFICACIONES;
   // Only this service publishes; screens get read-only views of these holders.
   private readonly obsNotificaciones = new BehaviorSubject<NotificationEntry[]>([]);
   private readonly obsTokenID = new BehaviorSubject<string>('');

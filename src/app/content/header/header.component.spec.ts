@@ -8,7 +8,8 @@ import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
 import { MenuLateralService } from '../menu-lateral/menu-lateral.service';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
-import { HeaderComponent, RUTA_INICIO, contarNoLeidas } from './header.component';
+import { RUTA_INICIO } from '../../core/rutas';
+import { HeaderComponent, contarNoLeidas } from './header.component';
 
 const entrada = (read: number): NotificationEntry => ({
   notification: {

@@ -24,9 +24,7 @@ import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.serv
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL, MenuLateralService } from '../menu-lateral/menu-lateral.service';
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
-export const RUTA_NOTIFICACIONES = '/tabs/tab-tramites/notificaciones';
+import { RUTA_INICIO, RUTA_NOTIFICACIONES } from '../../core/rutas';
 
 /** Unread entries of a notification list. */
 export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[] | null | undefined): number {

@@ -19,8 +19,8 @@ import { Link, LinkBoton } from '../../core/models';
 import { PersonaInfo } from '../../personal/models';
 import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
 import { normalizar, tituloCase } from './texto';
+import { RUTA_CERRADA } from '../../core/rutas';
 
-export const RUTA_CERRADA = '/iniciar/cerrar';
 /** The lateral link after which the person's contact data may have changed. */
 
 interface EntradaFija {

@@ -15,6 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
 import { isTransportFailure } from '../../platform/http-transport';
+import { RUTA_INICIO } from '../../core/rutas';
 
 export interface Slide {
   img: string;
@@ -53,8 +54,6 @@ export const SLIDES: readonly Slide[] = [
     texto: 'Consultá tus cobros, asignaciones, historia laboral y mucho más',
   },
 ];
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
 /** First start: three introductory slides while the device registers with the public web service. */
 @Component({
