@@ -20,6 +20,7 @@ import {
 import { record } from '../core/request-base';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
+import { Objeto, esObjeto } from '../core/objeto';
 
 /** An entry of the home grid. */
 export interface InicioLink {
@@ -60,12 +61,6 @@ interface Contenido<T> {
   readonly clave: string;
   readonly construir: (valor: unknown) => T | null;
   holder?: BehaviorSubject<Cached<T> | null>;
-}
-
-type Objeto = Record<string, unknown>;
-
-function esObjeto(valor: unknown): valor is Objeto {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function objeto(valor: unknown): Objeto {

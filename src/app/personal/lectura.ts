@@ -10,12 +10,7 @@ import {
   PagoEntrada,
   TurnoEntrada,
 } from './models';
-
-type Objeto = Record<string, unknown>;
-
-export function esObjeto(valor: unknown): valor is Objeto {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+import { Objeto, esObjeto } from '../core/objeto';
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 /** A value a row can print: a text or a number (case-file and request numbers come as either). */

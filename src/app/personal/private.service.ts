@@ -32,6 +32,7 @@ import {
   PersonaInfo,
   TurnosTramiteInfo,
 } from './models';
+import { Objeto, esObjeto } from '../core/objeto';
 
 export * from './fallo';
 export * from './models';
@@ -626,8 +627,6 @@ function parsear(texto: unknown): unknown {
   }
 }
 
-function objeto(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+function objeto(value: unknown): Objeto | null {
+  return esObjeto(value) ? value : null;
 }

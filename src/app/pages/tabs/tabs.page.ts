@@ -16,6 +16,7 @@ import { filter } from 'rxjs';
 import { alCambiarTamano, palabraMasAncha } from '../../content/medida';
 import { PublicService } from '../../content/public.service';
 import { TabEntry } from '../../core/models';
+import { esObjeto } from '../../core/objeto';
 
 export interface Pestana {
   /** Relative to "/tabs/". */
@@ -38,7 +39,7 @@ const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The tab entries of a tab menu: only a list, and only its entries that are objects. */
 export function entradas(tabs: unknown): TabEntry[] {
   if (!Array.isArray(tabs)) return [];
-  return tabs.filter((t): t is TabEntry => typeof t === 'object' && t !== null && !Array.isArray(t));
+  return tabs.filter((t): t is TabEntry => esObjeto(t));
 }
 
 /** The personal area's frame: the screens above, the bottom tab bar with the server's category tabs. */
