@@ -17,7 +17,7 @@ export interface Fault {
   kinds?: string[];
 }
 
-export interface SeenRequest {
+interface SeenRequest {
   path: string;
   funcion: string | null;
   fields: [string, string][];

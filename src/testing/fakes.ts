@@ -83,7 +83,7 @@ export class FakeTransport extends HttpTransport {
 }
 
 /** In-memory persistent store. */
-export class MemoryBackend extends PersistentBackend {
+class MemoryBackend extends PersistentBackend {
   constructor(readonly data: Record<string, string> = {}) {
     super();
   }
@@ -137,7 +137,7 @@ export class FakeSecureStorage implements SecureStorageApi {
   }
 }
 
-export class FakeDeviceInfo extends DeviceInfo {
+class FakeDeviceInfo extends DeviceInfo {
   data: DeviceData = { platform: 'android', osVersion: '13', identifier: 'device-1', model: 'Moto G' };
   async getInfo(): Promise<DeviceData> {
     return { ...this.data };

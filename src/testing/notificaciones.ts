@@ -9,9 +9,9 @@ import { PushFacility, WebPushFacility } from '../app/platform/push-notification
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
 import { Provider } from '@angular/core';
 
-export const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();
-export const CUIL = '20309876548';
-export const CLAVE = 'Notificaciones' + CUIL;
+const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();
+const CUIL = '20309876548';
+const CLAVE = 'Notificaciones' + CUIL;
 
 export const entrada = (
   n: number,

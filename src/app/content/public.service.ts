@@ -46,11 +46,11 @@ export interface InicioContent {
 }
 
 /** Storage keys of the stored public copies. */
-export const CLAVE_INICIO = 'Inicio';
-export const CLAVE_MENU_PRIVADO = 'MenuPrivado';
-export const CLAVE_MENU_LATERAL = 'MenuPrivadoLateral';
-export const CLAVE_MENU_CATEGORIAS = 'MenuCategorias';
-export const CLAVE_CANALES = 'Canales';
+const CLAVE_INICIO = 'Inicio';
+const CLAVE_MENU_PRIVADO = 'MenuPrivado';
+const CLAVE_MENU_LATERAL = 'MenuPrivadoLateral';
+const CLAVE_MENU_CATEGORIAS = 'MenuCategorias';
+const CLAVE_CANALES = 'Canales';
 
 /**
  * One kind of stored public content: its server parameter, its storage key and how it is built

@@ -12,11 +12,11 @@ import { irAError } from './error-route';
 import { ConsultaReply, LogonReply, Sesion } from './models';
 import { RequestBase, RequestRecord, record } from './request-base';
 
-export const CLAVE_SESION = 'Sesion';
+const CLAVE_SESION = 'Sesion';
 /** The agency's own CUIL, sent with every registration. */
-export const CUIL_REGISTRO = '30512874366';
-export const SISTEMA_LOGON = 'DuRavid';
-export const CLAVE_PRIVADA_VACIA = '0'.repeat(32);
+const CUIL_REGISTRO = '30512874366';
+const SISTEMA_LOGON = 'DuRavid';
+const CLAVE_PRIVADA_VACIA = '0'.repeat(32);
 
 /** Cached personal records, removed when a sign-in ends. */
 export const CLAVES_PRIVADAS = [

@@ -14,7 +14,7 @@ function sinNadaAtras(ruta: string): boolean {
  * Whether the history entry the app is on has one of the app's own entries behind it. The router
  * numbers its entries (`ɵrouterPageId`, from 0, kept by a replacing navigation).
  */
-export function hayPaginaAnterior(estado: unknown): boolean {
+function hayPaginaAnterior(estado: unknown): boolean {
   const id = (estado as { ɵrouterPageId?: unknown } | null)?.ɵrouterPageId;
   return typeof id === 'number' && id > 0;
 }

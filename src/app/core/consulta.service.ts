@@ -14,7 +14,7 @@ import { SesionTerminada } from './sesion-terminada';
 /** What a failed query hands to its subscribers: the refused reply, the transport failure, or nothing. */
 export type ConsultaFailure = ConsultaReply | TransportFailure | null;
 
-export const RENOVACION_MS = 500;
+const RENOVACION_MS = 500;
 
 /** Queries to the public web service, renewing the public session id once when it is refused. */
 @Injectable({ providedIn: 'root' })

@@ -16,7 +16,7 @@ import { RUTA_NOTIFICACIONES } from '../core/rutas';
 
 export * from './models';
 
-export function padTo2Digits(n: number): string {
+function padTo2Digits(n: number): string {
   return n.toString().padStart(2, '0');
 }
 
@@ -29,7 +29,7 @@ export function formatDate(date: Date): string {
 }
 
 /** A notification record from the data part of a push. */
-export function desdePush(data: DatosPush): NotificationData {
+function desdePush(data: DatosPush): NotificationData {
   const opcional = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   return {
     title: data['title'] as string,

@@ -19,7 +19,7 @@ const imprimible = (v: unknown): boolean =>
 const ausente = (v: unknown): boolean => v === null || v === undefined;
 
 /** The objects of a list, in order; anything that is not a list has none. */
-export function objetos(lista: unknown): Objeto[] {
+function objetos(lista: unknown): Objeto[] {
   return Array.isArray(lista) ? lista.filter(esObjeto) : [];
 }
 

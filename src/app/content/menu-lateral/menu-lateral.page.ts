@@ -37,7 +37,7 @@ function fija(texto: string, icono: string, url: string): EntradaFija {
   };
 }
 
-export const ENTRADAS_FIJAS: readonly EntradaFija[] = [
+const ENTRADAS_FIJAS: readonly EntradaFija[] = [
   fija('Acerca de esta aplicación', 'assets/img/SVG/acercadeestaapp.svg', '/acercade'),
   fija('Términos y condiciones', 'assets/img/SVG/terminosycondiciones.svg', '/terminos'),
   fija('Canales de atención', 'assets/img/SVG/canalesdecontacto.svg', '/canalescontacto'),

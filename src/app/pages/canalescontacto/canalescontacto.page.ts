@@ -30,7 +30,7 @@ import { esObjeto } from '../../core/objeto';
 export const ESPERA_REFRESCO_MS = 10_000;
 
 /** The entries of a group that can be shown: only a list, and only its entries that are objects. */
-export function entradas(items: unknown): LinkBoton[] {
+function entradas(items: unknown): LinkBoton[] {
   if (!Array.isArray(items)) return [];
   return items.filter((e): e is LinkBoton => esObjeto(e));
 }

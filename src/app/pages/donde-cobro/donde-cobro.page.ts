@@ -32,7 +32,7 @@ export interface BeneficioVista {
 }
 
 /** The benefits of a record and their payments; anything that is not a list shows nothing. */
-export function beneficios(info: DondeCobroInfo | null): BeneficioVista[] {
+function beneficios(info: DondeCobroInfo | null): BeneficioVista[] {
   return objetos<BeneficioEntrada>(info?.Info).map((b) => ({
     Prestacion: b.Prestacion,
     pagos: objetos<PagoEntrada>(b.SalidaDondeCobro),

@@ -56,7 +56,7 @@ const PAGINAS: Record<string, PaginaError> = {
 };
 
 /** What the error screen shows for a code (exact match; any other code gets the generic text). */
-export function paginaError(codigo: string): PaginaError {
+function paginaError(codigo: string): PaginaError {
   return Object.hasOwn(PAGINAS, codigo)
     ? PAGINAS[codigo]
     : { msgs: ['Error de prueba ' + codigo], icon: CERRAR, link: 'reintentar' };

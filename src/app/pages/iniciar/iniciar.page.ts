@@ -34,7 +34,7 @@ import { EsperaIngreso } from './espera';
 import { BIO_CAMBIADO, armarSecreto, leerSecreto } from './secreto';
 import { RUTA_INICIO } from '../../core/rutas';
 
-export const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
+const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
 /** A pull whose menu never arrives is ended after this long. */
 export const ESPERA_MAXIMA_REFRESCO = 15000;
 

@@ -41,7 +41,7 @@ import { Refresco, refrescador } from '../../content/refresco';
 import { RUTA_DONDE_COBRO, RUTA_INICIAR, RUTA_INICIO, RUTA_TURNOS } from '../../core/rutas';
 
 /** Carousel settings: endless, advancing every 5 s also after a touch, current slide centred. */
-export const slideOpts = {
+const slideOpts = {
   initialSlide: 0,
   speed: 400,
   loop: true,

@@ -20,7 +20,7 @@ import { elegirCategoria, soloObjetos } from './menu';
 import { RUTA_INICIAR } from '../../core/rutas';
 
 /** The entry whose web page lets the person change the contact data. */
-export const BOTON_DATOS_CONTACTO = 'Datos de contacto';
+const BOTON_DATOS_CONTACTO = 'Datos de contacto';
 
 /** The procedures and links of one category tab, or of the private menu without a category. */
 @Component({

@@ -27,7 +27,7 @@ export function elegirCategoria(categoria: string, tabs: TabsMenu): Eleccion | u
 }
 
 /** Longest header title: a caption that long would push the screen below the header. */
-export const TITULO_MAXIMO = 60;
+const TITULO_MAXIMO = 60;
 
 function acortar(titulo: string): string {
   return titulo.length > TITULO_MAXIMO ? titulo.slice(0, TITULO_MAXIMO - 1) + '…' : titulo;

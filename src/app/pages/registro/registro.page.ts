@@ -17,7 +17,7 @@ import { Capas } from '../../core/capas';
 import { isTransportFailure } from '../../platform/http-transport';
 import { RUTA_INICIO } from '../../core/rutas';
 
-export interface Slide {
+interface Slide {
   img: string;
   titulo: string;
   subtitulo: string;
@@ -31,7 +31,7 @@ export interface ConfigCarrusel {
   pagination: boolean;
 }
 
-export const SLIDES: readonly Slide[] = [
+const SLIDES: readonly Slide[] = [
   {
     img: 'assets/img/onboarding1_V3.png',
     titulo: 'Te damos la bienvenida a',

@@ -37,7 +37,7 @@ const INICIO: Pestana = {
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The tab entries of a tab menu: only a list, and only its entries that are objects. */
-export function entradas(tabs: unknown): TabEntry[] {
+function entradas(tabs: unknown): TabEntry[] {
   if (!Array.isArray(tabs)) return [];
   return tabs.filter((t): t is TabEntry => esObjeto(t));
 }
