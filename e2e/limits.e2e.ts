@@ -1,11 +1,18 @@
-import { Locator, Page, Request } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import { Page, Request } from '@playwright/test';
+import {
+  PERSONAS,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  pantalla,
+  pantallaDe,
+  registrar,
+  test,
+} from './fixtures';
 
 const TRAMITES = '/tabs/tab-tramites';
 
-/** The screen on top (Ionic keeps the screens below it in the page). */
-const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const ingreso = (page: Page) => page.locator('app-iniciar:not(.ion-page-hidden)');
+const ingreso = (page: Page) => pantallaDe(page, 'app-iniciar');
 
 async function abrir(page: Page, ruta: string, titulo: string): Promise<void> {
   await page.goto(`${TRAMITES}/${ruta}`);
