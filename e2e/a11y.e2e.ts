@@ -47,8 +47,6 @@ const texto = (t: string | RegExp, titulo?: string) => async (page: Page) => {
   await expect(pantalla(page).getByText(t).first()).toBeVisible();
 };
 
-/** The screen on top: Ionic keeps the screens left behind in the page, hidden. */
-
 const BIENVENIDA: Pantalla = {
   nombre: 'bienvenida',
   ruta: '/registro',

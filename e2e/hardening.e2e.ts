@@ -77,8 +77,6 @@ async function guardarAlmacen(page: Page, v: Vigia, paso: string): Promise<void>
   v.almacen.push([`paso ${paso}`, ...web, ...cookies]);
 }
 
-/** The screen on top (Ionic keeps the screens left behind in the page, hidden). */
-
 async function abrir(page: Page, v: Vigia, ruta: string, titulo: string | RegExp): Promise<void> {
   await page.goto(ruta);
   await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
