@@ -16,12 +16,10 @@ import { BaseComponent } from '../base.component';
 import { LoaderService } from '../loader.service';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Link, LinkBoton } from '../../core/models';
+import { RUTA_CERRADA } from '../../core/rutas';
 import { PersonaInfo } from '../../personal/models';
 import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
 import { normalizar, tituloCase } from './texto';
-import { RUTA_CERRADA } from '../../core/rutas';
-
-/** The lateral link after which the person's contact data may have changed. */
 
 interface EntradaFija {
   texto: string;
