@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
@@ -55,7 +55,12 @@ export class TabsPage {
   private readonly router = inject(Router);
 
   /** The `Tabs` of the last tab menu received. */
-  readonly categorias = signal<TabEntry[]>([]);
+  private readonly menu = toSignal(this.publicService.getSubjectMenuCategorias(), { initialValue: null });
+  /** The server's category tabs; none until a menu has come (the holder never goes back to none). */
+  readonly categorias = computed<TabEntry[]>(() => {
+    const menu = this.menu();
+    return menu ? entradas(menu.Tabs) : [];
+  });
   /** The path of the last finished navigation. */
   readonly rutaActual = signal('');
   /** Some label is wider than its tab: the tabs show their icons only. */
@@ -74,12 +79,6 @@ export class TabsPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.publicService
-      .getSubjectMenuCategorias()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((menu) => {
-        if (menu) this.categorias.set(entradas(menu.Tabs));
-      });
     this.publicService.cargarMenuCategorias();
     this.router.events
       .pipe(
