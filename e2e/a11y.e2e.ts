@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   iniciarSesion,
+  pantalla,
   registrar,
   test,
   textoAlDoble,
@@ -40,15 +41,12 @@ const MENU: [Rol, string] = ['button', 'Abrir menú'];
 const LOGO: [Rol, string] = ['img', 'Mi Zelor'];
 
 const encabezado = (titulo: string) => async (page: Page) =>
-  expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+  expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
 
 const texto = (t: string | RegExp, titulo?: string) => async (page: Page) => {
   if (titulo) await encabezado(titulo)(page);
-  await expect(arriba(page).getByText(t).first()).toBeVisible();
+  await expect(pantalla(page).getByText(t).first()).toBeVisible();
 };
-
-/** The screen on top: Ionic keeps the screens left behind in the page, hidden. */
-const arriba = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const BIENVENIDA: Pantalla = {
   nombre: 'bienvenida',
@@ -116,7 +114,7 @@ const INICIO: Pantalla = {
     await bajarAlCarrusel(page);
     await expect
       .poll(() =>
-        arriba(page)
+        pantalla(page)
           .locator('swiper-container')
           .evaluate((c) => !!(c as HTMLElement & { swiper?: { initialized: boolean } }).swiper?.initialized),
       )
@@ -133,7 +131,7 @@ const MENU_LATERAL: Pantalla = {
   ],
   listo: async (page) => {
     await INICIO.listo(page);
-    await arriba(page).getByRole('button', { name: 'Abrir menú' }).click();
+    await pantalla(page).getByRole('button', { name: 'Abrir menú' }).click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByRole('region', { name: 'Tus datos' })).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
@@ -148,7 +146,7 @@ const CERRADA: Pantalla = {
   ruta: '/iniciar/cerrar',
   nombres: [MENU, LOGO, ['button', 'Mostrar clave']],
   listo: async (page) => {
-    await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(pantalla(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cambiar usuario' })).toBeVisible();
   },
 };
@@ -157,8 +155,8 @@ const categoria = (n: number, titulo: string): Pantalla => ({
   ruta: `${TRAMITES}/menu/tab${n}`,
   nombres: [MENU],
   listo: async (page) => {
-    await expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
-    await expect(arriba(page).locator('ion-card.entrada').first()).toBeVisible();
+    await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    await expect(pantalla(page).locator('ion-card.entrada').first()).toBeVisible();
   },
 });
 const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({
@@ -179,7 +177,7 @@ const DETALLE: Pantalla = {
   nombres: [VOLVER],
   listo: async (page) => {
     await texto('🎉 ¡Feliz año nuevo!', 'Notificaciones')(page);
-    await expect(arriba(page).getByRole('button', { name: 'Acerca de esta aplicación' })).toBeVisible();
+    await expect(pantalla(page).getByRole('button', { name: 'Acerca de esta aplicación' })).toBeVisible();
   },
 };
 
@@ -223,8 +221,8 @@ const GRUPOS: { nombre: string; sesion: boolean; pantallas: Pantalla[] }[] = [
         // with a section open, so that its entries are looked at too
         listo: async (page) => {
           await texto('Solicitud de jubilación o pensión', 'Solicitud nuevo turno')(page);
-          await arriba(page).getByText('Solicitud de jubilación o pensión').click();
-          await expect(arriba(page).locator('ion-accordion.accordion-expanded')).toHaveCount(1);
+          await pantalla(page).getByText('Solicitud de jubilación o pensión').click();
+          await expect(pantalla(page).locator('ion-accordion.accordion-expanded')).toHaveCount(1);
         },
       },
     ],
@@ -931,7 +929,7 @@ test.describe('long lists', () => {
       ['historia-laboral', 'Mi Historia Laboral', '.tarjeta.entrada', 'Ver más períodos'],
       ['seguimiento-expediente', 'Mis expedientes', 'ion-card.expediente', 'Ver más expedientes'],
     ]) {
-      const mas = (page: Page) => arriba(page).getByRole('button', { name: boton });
+      const mas = (page: Page) => pantalla(page).getByRole('button', { name: boton });
       const p: Pantalla = {
         ...tramite(ruta, titulo, boton),
         listo: async (page) => {
@@ -940,10 +938,10 @@ test.describe('long lists', () => {
         },
       };
       await abrir(page, p);
-      await expect(arriba(page).locator(tarjeta)).toHaveCount(50);
+      await expect(pantalla(page).locator(tarjeta)).toHaveCount(50);
       await revisar(page, p);
       await mas(page).click();
-      await expect(arriba(page).locator(tarjeta)).toHaveCount(100);
+      await expect(pantalla(page).locator(tarjeta)).toHaveCount(100);
       await expect(mas(page)).toHaveAccessibleName(`${boton} (1900 restantes)`);
     }
   });
@@ -955,7 +953,7 @@ test.describe('home carousel', () => {
   test('keeps still while it has the focus and moves on again after it loses it', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.maria);
     await bajarAlCarrusel(page);
-    const carrusel = arriba(page).locator('swiper-container');
+    const carrusel = pantalla(page).locator('swiper-container');
     await expect(carrusel.locator('swiper-slide')).toHaveCount(3);
     const actual = () =>
       carrusel.evaluate(

@@ -1,11 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, pantalla, test } from './fixtures';
 
 const AVISO = 'Sin conexión. Te mostramos lo último que guardamos.';
 const SIN_CONEXION = 'No hay conexión a Internet. Revisá tu conexión e intentá de nuevo.';
 
-/** The screen on top (Ionic keeps the screens below it in the page). */
-const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const aviso = (page: Page): Locator => page.getByRole('status').filter({ hasText: AVISO });
 
 interface Caja {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import { createStandIn } from '../server/src/app';
 
@@ -17,7 +17,7 @@ export interface Fault {
   kinds?: string[];
 }
 
-export interface SeenRequest {
+interface SeenRequest {
   path: string;
   funcion: string | null;
   fields: [string, string][];
@@ -77,6 +77,16 @@ export const test = base.extend<{ standIn: StandInHandle }, { server: { url: str
 });
 
 export { expect };
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+export function pantalla(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The screen drawn by `selector` ('app-iniciar'), while it is not hidden below another. */
+export function pantallaDe(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
 
 /** Fails on any WCAG 2.2 A/AA violation on the screen as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {

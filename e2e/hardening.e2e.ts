@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, registrar, test } from './fixtures';
+import { PERSONAS, expect, expectAccessible, pantalla, registrar, test } from './fixtures';
 
 /**
  * The built app in a real browser, under its content security policy: no screen breaks a rule
@@ -77,12 +77,9 @@ async function guardarAlmacen(page: Page, v: Vigia, paso: string): Promise<void>
   v.almacen.push([`paso ${paso}`, ...web, ...cookies]);
 }
 
-/** The screen on top (Ionic keeps the screens left behind in the page, hidden). */
-const arriba = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function abrir(page: Page, v: Vigia, ruta: string, titulo: string | RegExp): Promise<void> {
   await page.goto(ruta);
-  await expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+  await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
   await expectAccessible(page);
   await guardarAlmacen(page, v, ruta);
 }
@@ -150,7 +147,7 @@ test.describe('secrets and the content security policy', () => {
     await guardarAlmacen(page, v, 'clave escrita');
     await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
-    await expect(arriba(page).getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
+    await expect(pantalla(page).getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
     await expectAccessible(page);
     await guardarAlmacen(page, v, 'inicio');
 
@@ -174,7 +171,7 @@ test.describe('secrets and the content security policy', () => {
     // A web procedure of the agency, reached with the token hand-off.
     await page.getByRole('link', { name: 'Trámites' }).click();
     await expect(page).toHaveURL(/\/menu\/tab1$/);
-    await arriba(page).getByText('Mis aportes').click();
+    await pantalla(page).getByText('Mis aportes').click();
     const navegador = page.getByRole('dialog', { name: 'Navegador' });
     const pagina = page.frameLocator('iframe[title="Página web"]');
     await expect(pagina.getByRole('heading', { name: 'Mis aportes' })).toBeVisible();
@@ -183,10 +180,10 @@ test.describe('secrets and the content security policy', () => {
     await expect(navegador).toHaveCount(0);
 
     // Sign-out from the side menu.
-    await arriba(page).getByRole('button', { name: 'Abrir menú' }).click();
+    await pantalla(page).getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
-    await expect(arriba(page).getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
+    await expect(pantalla(page).getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
     await expectAccessible(page);
     await guardarAlmacen(page, v, 'sesión cerrada');
     await v.listo();
@@ -303,7 +300,7 @@ test.describe('hostile links from the server', () => {
     });
     await registrar(page);
     await page.goto('/canalescontacto');
-    const tarjetas = arriba(page).locator('ion-card.canal');
+    const tarjetas = pantalla(page).locator('ion-card.canal');
     await expect(tarjetas).toHaveCount(botones.length);
     expect(
       await tarjetas

@@ -1,11 +1,16 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, bajarAlCarrusel, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+import {
+  PERSONAS,
+  bajarAlCarrusel,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  pantallaDe,
+  test,
+} from './fixtures';
 
 const DIA = '(Domingo|Lunes|Martes|Miercoles|Jueves|Viernes|Sábado)';
 const MES = '(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre)';
-
-/** The screen on top: Ionic keeps earlier screens of the stack in the page, hidden. */
-const pantalla = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 async function abrirMenu(page: Page) {
   // while screens slide, the leaving one still shows its header
@@ -23,7 +28,7 @@ test.describe('home, category menus and side menu', () => {
 
     test('fetches the carousel only once the person scrolls down to it', async ({ page }) => {
       await iniciarSesion(page, PERSONAS.maria);
-      const inicio = pantalla(page, 'app-inicio');
+      const inicio = pantallaDe(page, 'app-inicio');
       await expect(inicio.getByRole('button', { name: 'Más trámites', exact: true })).toBeVisible();
       // home has finished drawing and gone quiet, and Swiper's code has still not been asked for
       await page.waitForLoadState('networkidle');
@@ -50,7 +55,7 @@ test.describe('home, category menus and side menu', () => {
       page.on('requestfinished', fin);
       page.on('requestfailed', fin);
       await iniciarSesion(page, PERSONAS.maria);
-      const inicio = pantalla(page, 'app-inicio');
+      const inicio = pantallaDe(page, 'app-inicio');
       for (const [tocar, destino] of [
         [inicio.getByRole('button', { name: 'Mis turnos', exact: true }), 'app-turnos'],
         [inicio.getByRole('button', { name: 'Mi historia laboral', exact: true }), 'app-historia-laboral'],
@@ -65,7 +70,7 @@ test.describe('home, category menus and side menu', () => {
         await expect.poll(() => enCurso.size).toBe(0);
         scripts.length = 0;
         await tocar.click();
-        await expect(pantalla(page, destino)).toBeVisible();
+        await expect(pantallaDe(page, destino)).toBeVisible();
         expect(scripts, destino).toEqual([]);
       }
     });
@@ -75,7 +80,7 @@ test.describe('home, category menus and side menu', () => {
     page,
   }) => {
     await iniciarSesion(page, PERSONAS.maria);
-    const inicio = pantalla(page, 'app-inicio');
+    const inicio = pantallaDe(page, 'app-inicio');
     await expect(inicio.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
 
     await expect(inicio.getByRole('button', { name: /^Próximo turno/ })).toBeVisible();
@@ -107,7 +112,7 @@ test.describe('home, category menus and side menu', () => {
 
   test('a person with no appointment and nothing to collect sees no card', async ({ page, standIn }) => {
     await iniciarSesion(page, PERSONAS.juan);
-    const inicio = pantalla(page, 'app-inicio');
+    const inicio = pantallaDe(page, 'app-inicio');
     await expect(inicio.getByRole('heading', { name: '¡Hola, Juan!' })).toBeVisible();
     await expect(inicio.getByRole('button', { name: 'Mis turnos', exact: true })).toBeVisible();
     await expect
@@ -118,7 +123,7 @@ test.describe('home, category menus and side menu', () => {
 
   test('a tap on the appointment card leads to the appointments', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.maria);
-    await pantalla(page, 'app-inicio')
+    await pantallaDe(page, 'app-inicio')
       .getByRole('button', { name: /^Próximo turno/ })
       .click();
     await expect(page).toHaveURL(/\/tabs\/tab-tramites\/turnos$/);
@@ -129,7 +134,7 @@ test.describe('home, category menus and side menu', () => {
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Trámites' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab-tramites\/menu\/tab1$/);
 
-    const menu = pantalla(page, 'app-menu');
+    const menu = pantallaDe(page, 'app-menu');
     await expect(menu.getByRole('heading', { name: 'Trámites' })).toBeVisible();
     const tarjetas = menu.locator('ion-card.entrada');
     await expect(tarjetas).toHaveText([
@@ -151,7 +156,9 @@ test.describe('home, category menus and side menu', () => {
     page,
   }) => {
     await iniciarSesion(page, PERSONAS.maria);
-    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(
+      pantallaDe(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' }),
+    ).toBeVisible();
     const menu = await abrirMenu(page);
 
     const persona = menu.getByRole('region', { name: 'Tus datos' });
@@ -182,7 +189,9 @@ test.describe('home, category menus and side menu', () => {
 
   test('coming back from "MODIFICAR DATOS" fetches the person\'s data again', async ({ page, standIn }) => {
     await iniciarSesion(page, PERSONAS.maria);
-    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(
+      pantallaDe(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' }),
+    ).toBeVisible();
     const menu = await abrirMenu(page);
     await menu.getByRole('button', { name: 'MODIFICAR DATOS' }).click();
     const navegador = page.getByRole('dialog', { name: 'Navegador' });
@@ -199,7 +208,7 @@ test.describe('home, category menus and side menu', () => {
 
   test('the side menu leaves out a phone "0" and a missing e-mail', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.ana);
-    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Ana!' })).toBeVisible();
+    await expect(pantallaDe(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Ana!' })).toBeVisible();
     const persona = (await abrirMenu(page)).getByRole('region', { name: 'Tus datos' });
     await expect(persona).toContainText('Ana Belen Sosa');
     await expect(persona).toContainText('Belgrano Nro 230');
@@ -213,14 +222,16 @@ test.describe('home, category menus and side menu', () => {
     standIn,
   }) => {
     await iniciarSesion(page, PERSONAS.maria);
-    await expect(pantalla(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await expect(
+      pantallaDe(page, 'app-inicio').getByRole('heading', { name: '¡Hola, Maria!' }),
+    ).toBeVisible();
     const menu = await abrirMenu(page);
     const antes = (await standIn.funciones()).length;
     await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
     expect((await standIn.funciones()).slice(antes)).toContain('CerrarSesion');
 
-    const iniciar = pantalla(page, 'app-iniciar');
+    const iniciar = pantallaDe(page, 'app-iniciar');
     await expect(iniciar.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
     await expect(iniciar.getByRole('textbox', { name: 'CUIL', exact: true })).toHaveCount(0);
     const guardadas = await page.evaluate(() => Object.keys(localStorage));

@@ -1,11 +1,18 @@
-import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import { Page, Request } from '@playwright/test';
+import {
+  PERSONAS,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  pantalla,
+  pantallaDe,
+  registrar,
+  test,
+} from './fixtures';
 
 const TRAMITES = '/tabs/tab-tramites';
 
-/** The screen on top (Ionic keeps the screens below it in the page). */
-const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const ingreso = (page: Page) => page.locator('app-iniciar:not(.ion-page-hidden)');
+const ingreso = (page: Page) => pantallaDe(page, 'app-iniciar');
 
 async function abrir(page: Page, ruta: string, titulo: string): Promise<void> {
   await page.goto(`${TRAMITES}/${ruta}`);
@@ -34,16 +41,29 @@ test.describe('every request has an end', () => {
     page,
     standIn,
   }) => {
-    test.setTimeout(90_000);
+    // The page's clock runs on its own and the test moves it ahead: the 30 s pass at once.
+    await page.clock.install();
     await iniciarSesion(page, PERSONAS.maria);
     await abrir(page, 'historia-laboral', 'Mi Historia Laboral');
     await standIn.faults([{ funcion: 'EnviarMailResumenHistoriaLaboral', fault: 'delay', ms: 60_000 }]);
-    const inicio = Date.now();
+    // The app gives up on the request when its time limit runs out: the browser drops it.
+    let abandonado = false;
+    page.on('requestfailed', (r) => {
+      if (r.postData()?.includes('funcion=EnviarMailResumenHistoriaLaboral')) abandonado = true;
+    });
+    const reloj = () => page.evaluate(() => Date.now());
+    const inicio = await reloj();
     await pantalla(page).getByRole('button', { name: 'Enviar a mi mail' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
     const alerta = page.getByRole('alertdialog');
-    await expect(alerta).toContainText('No pudimos completar tu consulta.', { timeout: 40_000 });
-    expect(Date.now() - inicio).toBeGreaterThanOrEqual(29_000);
+    let segundos = 0;
+    while (!abandonado && segundos < 40) {
+      await page.clock.fastForward(1_000);
+      segundos++;
+    }
+    expect(segundos).toBeGreaterThanOrEqual(29);
+    await expect(alerta).toContainText('No pudimos completar tu consulta.');
+    expect((await reloj()) - inicio).toBeGreaterThanOrEqual(29_000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alerta.getByRole('button', { name: 'OK' }).click();
   });
@@ -95,9 +115,22 @@ test.describe('every request has an end', () => {
     expect(await page.evaluate(() => localStorage.getItem('DatosPersonales'))).toBeNull();
   });
 
-  test('the sign-in wait can be cancelled, and a late reply signs nobody in', async ({ page, standIn }) => {
+  test('the sign-in wait can be cancelled, and a late reply signs nobody in', async ({ page }) => {
     await registrar(page);
-    await standIn.faults([{ path: 'logon', fault: 'delay', ms: 12_000 }]);
+    // The sign-in's reply is held back until the person has cancelled, then let through.
+    let soltar = () => {};
+    const retenida = new Promise<void>((r) => (soltar = r));
+    await page.route('**/clavelogon/logonmovil.aspx', async (route) => {
+      await retenida;
+      await route.continue().catch(() => undefined);
+    });
+    const terminada = new Promise<void>((listo) => {
+      const fin = (r: Request) => {
+        if (r.url().includes('/clavelogon/logonmovil.aspx')) listo();
+      };
+      page.on('requestfinished', fin);
+      page.on('requestfailed', fin);
+    });
     await escribirIngreso(page, PERSONAS.maria.cuil, PERSONAS.maria.clave);
     await botonIngresar(page).click();
     const cancelar = page.locator('ion-loading').getByRole('button', { name: 'Cancelar' });
@@ -105,13 +138,15 @@ test.describe('every request has an end', () => {
     await expectAccessible(page);
     await cancelar.click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // Past the moment the slow reply arrives.
-    await page.waitForTimeout(13_000);
+    // Past the moment the slow reply arrives (or its request was dropped), and two frames more.
+    soltar();
+    await terminada;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(page).toHaveURL(/\/iniciar\/inicio$/);
     const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? '{}'));
     expect(sesion.PrivateKey).toBeNull();
     // The form still holds what was typed and works.
-    await standIn.faults([]);
+    await page.unroute('**/clavelogon/logonmovil.aspx');
     await botonIngresar(page).click();
     await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
   });

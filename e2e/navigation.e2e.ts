@@ -1,15 +1,17 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, pantallaDe, registrar, test } from './fixtures';
 
 const INICIO = /\/tabs\/tab-tramites\/inicio$/;
 const SIN_SESION = /\/(iniciar|registro)(\/|$)/;
 
-const iniciar = (page: Page) => page.locator('app-iniciar:not(.ion-page-hidden)');
-
 async function ingresar(page: Page, persona: { cuil: string; clave: string }): Promise<void> {
-  await iniciar(page).getByRole('textbox', { name: 'CUIL', exact: true }).fill(persona.cuil);
-  await iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true }).fill(persona.clave);
-  await iniciar(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await pantallaDe(page, 'app-iniciar')
+    .getByRole('textbox', { name: 'CUIL', exact: true })
+    .fill(persona.cuil);
+  await pantallaDe(page, 'app-iniciar')
+    .getByLabel('Clave de la Seguridad Social', { exact: true })
+    .fill(persona.clave);
+  await pantallaDe(page, 'app-iniciar').getByRole('button', { name: 'Ingresar', exact: true }).click();
 }
 
 /** Presses the browser's back button until it leaves the app, recording where it went. */
@@ -47,8 +49,10 @@ test.describe("the browser's back button after sign-in", () => {
         await page.locator('app-inicio').getByRole('button', { name: 'Abrir menú' }).click();
         await page.locator('ion-menu').getByRole('button', { name: 'Cerrar sesión' }).click();
         await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
-        await iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true }).fill('Zelor2026');
-        await iniciar(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+        await pantallaDe(page, 'app-iniciar')
+          .getByLabel('Clave de la Seguridad Social', { exact: true })
+          .fill('Zelor2026');
+        await pantallaDe(page, 'app-iniciar').getByRole('button', { name: 'Ingresar', exact: true }).click();
         await expect(page).toHaveURL(INICIO);
       },
     ],
@@ -79,8 +83,10 @@ test.describe('a procedure link tapped while signed out', () => {
     page,
   }) => {
     await registrar(page);
-    await iniciar(page).getByRole('button', { name: 'Mis aportes' }).click();
-    await expect(iniciar(page).getByRole('status')).toHaveText('Cuando ingreses, abrimos «Mis aportes».');
+    await pantallaDe(page, 'app-iniciar').getByRole('button', { name: 'Mis aportes' }).click();
+    await expect(pantallaDe(page, 'app-iniciar').getByRole('status')).toHaveText(
+      'Cuando ingreses, abrimos «Mis aportes».',
+    );
     await expectAccessible(page);
 
     await ingresar(page, PERSONAS.maria);
@@ -88,7 +94,9 @@ test.describe('a procedure link tapped while signed out', () => {
     const pagina = page.frameLocator('iframe[title="Página web"]');
     await expect(pagina.getByRole('heading', { name: 'Mis aportes' })).toBeVisible();
     // the password does not wait under the procedure's page
-    await expect(iniciar(page).getByLabel('Clave de la Seguridad Social', { exact: true })).toHaveValue('');
+    await expect(
+      pantallaDe(page, 'app-iniciar').getByLabel('Clave de la Seguridad Social', { exact: true }),
+    ).toHaveValue('');
 
     await navegador.getByRole('button', { name: '< Volver' }).click();
     await expect(navegador).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, pantalla, test } from './fixtures';
 
 const TRAMITES = '/tabs/tab-tramites';
 
@@ -8,11 +8,6 @@ async function abrir(page: Page, ruta: string, titulo: string): Promise<void> {
   await page.goto(`${TRAMITES}/${ruta}`);
   await expect(page).toHaveURL(new RegExp(`${ruta}$`));
   await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
-}
-
-/** The screen on top (Ionic keeps the screens below it in the page). */
-function pantalla(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
 /** Reads the alert that says `texto` and taps `boton` on it. */

@@ -1,11 +1,13 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, pantallaDe, registrar, test } from './fixtures';
 
 /** The sign-in screen on show (screens left behind stay hidden in the page). */
-const pantalla = (page: Page) => page.locator('app-iniciar:not(.ion-page-hidden)');
-const campoCuil = (page: Page) => pantalla(page).getByRole('textbox', { name: 'CUIL', exact: true });
-const campoClave = (page: Page) => pantalla(page).getByLabel('Clave de la Seguridad Social', { exact: true });
-const ingresar = (page: Page) => pantalla(page).getByRole('button', { name: 'Ingresar', exact: true });
+const campoCuil = (page: Page) =>
+  pantallaDe(page, 'app-iniciar').getByRole('textbox', { name: 'CUIL', exact: true });
+const campoClave = (page: Page) =>
+  pantallaDe(page, 'app-iniciar').getByLabel('Clave de la Seguridad Social', { exact: true });
+const ingresar = (page: Page) =>
+  pantallaDe(page, 'app-iniciar').getByRole('button', { name: 'Ingresar', exact: true });
 
 test.describe('sign-in screen', () => {
   // The stand-in is reset when a test asks for it: every test here starts from a clean one.
@@ -16,7 +18,7 @@ test.describe('sign-in screen', () => {
     standIn,
   }) => {
     await registrar(page);
-    await expect(pantalla(page).getByRole('heading', { name: '¡Hola!' })).toBeVisible();
+    await expect(pantallaDe(page, 'app-iniciar').getByRole('heading', { name: '¡Hola!' })).toBeVisible();
     await expect(page.getByText('Ingresá a tu cuenta')).toBeVisible();
     // the server's secondary links arrive with the procedures menu
     await expect(page.getByRole('button', { name: 'Olvidé mi clave' })).toBeVisible();
@@ -65,8 +67,8 @@ test.describe('sign-in screen', () => {
     await page.waitForLoadState('networkidle');
     const antes = (await standIn.funciones()).length;
     await ingresar(page).click();
-    await expect(pantalla(page).getByText('El CUIL es obligatorio.')).toBeVisible();
-    await expect(pantalla(page).getByText('La clave es obligatoria.')).toBeVisible();
+    await expect(pantallaDe(page, 'app-iniciar').getByText('El CUIL es obligatorio.')).toBeVisible();
+    await expect(pantallaDe(page, 'app-iniciar').getByText('La clave es obligatoria.')).toBeVisible();
     // the first field that needs something takes the focus
     await expect(campoCuil(page)).toBeFocused();
 
@@ -74,8 +76,10 @@ test.describe('sign-in screen', () => {
     await campoCuil(page).fill('27281234567');
     await campoClave(page).fill(PERSONAS.maria.clave);
     await ingresar(page).click();
-    await expect(pantalla(page).getByText('Revisá el CUIL: el último número no coincide.')).toBeVisible();
-    await expect(pantalla(page).getByText('La clave es obligatoria.')).toHaveCount(0);
+    await expect(
+      pantallaDe(page, 'app-iniciar').getByText('Revisá el CUIL: el último número no coincide.'),
+    ).toBeVisible();
+    await expect(pantallaDe(page, 'app-iniciar').getByText('La clave es obligatoria.')).toHaveCount(0);
     expect((await standIn.funciones()).length).toBe(antes);
     await expectAccessible(page);
 
@@ -141,7 +145,7 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
 
     await expect(
-      pantalla(page).getByRole('heading', { name: `¡Hola, ${PERSONAS.maria.nombre}!` }),
+      pantallaDe(page, 'app-iniciar').getByRole('heading', { name: `¡Hola, ${PERSONAS.maria.nombre}!` }),
     ).toBeVisible();
     await expect(campoCuil(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cambiar usuario' })).toBeVisible();

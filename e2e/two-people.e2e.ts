@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Fault, PERSONAS, expect, iniciarSesion, test } from './fixtures';
+import { Fault, PERSONAS, expect, iniciarSesion, pantallaDe, test } from './fixtures';
 
 /**
  * One phone, two people: María looks at her data and signs out, Juan signs in on the same phone
@@ -96,9 +96,9 @@ for (const [caso, fallas] of CASOS) {
     await page.getByRole('button', { name: 'Cambiar usuario' }).click();
     await standIn.faults(fallas);
     await expect(page).toHaveURL(/\/iniciar\/inicio$/);
-    const ingreso = page
-      .locator('app-iniciar:not(.ion-page-hidden)')
-      .filter({ has: page.getByRole('textbox', { name: 'CUIL', exact: true }) });
+    const ingreso = pantallaDe(page, 'app-iniciar').filter({
+      has: page.getByRole('textbox', { name: 'CUIL', exact: true }),
+    });
     await ingreso.getByRole('textbox', { name: 'CUIL', exact: true }).fill(PERSONAS.juan.cuil);
     await ingreso.getByLabel('Clave de la Seguridad Social', { exact: true }).fill(PERSONAS.juan.clave);
     await ingreso.getByRole('button', { name: 'Ingresar', exact: true }).click();

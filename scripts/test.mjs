@@ -10,6 +10,9 @@ const chromium = ensureChromium();
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['rooms in order', 'node', ['--test', 'scripts/rooms.test.mjs']],
+  ['import circles', 'npx', ['madge', '--circular', 'src/']],
+  ['unused files and exports', 'npx', ['knip']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['picture and build-script checks', 'node', ['--test', 'design/*.test.mjs', 'scripts/preload.test.mjs']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],

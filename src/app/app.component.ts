@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Type, effect, inject, signal } from
 import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { CajonService } from './content/cajon.service';
+import { MenuLateralCargaService } from './content/menu-lateral/menu-lateral-carga.service';
 import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fallida.component';
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
@@ -34,10 +34,10 @@ export class AppComponent {
    */
   readonly menuListo = signal(false);
   /** A tap on the menu button that came first draws the drawer at once. */
-  readonly cajonPedido = inject(CajonService).pedido;
+  readonly menuLateralPedido = inject(MenuLateralCargaService).pedido;
   readonly enLinea = inject(ConexionService).enLinea;
   /** The drawer's component, once its code is here. */
-  readonly cajon = signal<Type<unknown> | null>(null);
+  readonly menuLateral = signal<Type<unknown> | null>(null);
   #cargando = false;
 
   constructor() {
@@ -55,16 +55,16 @@ export class AppComponent {
       import('./core/capas.ionic').catch(() => undefined);
     });
     effect(() => {
-      if (this.menuListo() || this.cajonPedido()) this.cargarCajon();
+      if (this.menuListo() || this.menuLateralPedido()) this.cargarMenuLateral();
     });
   }
 
   /** Fetched with a plain import rather than a deferred block, whose runtime would weigh on the first load. */
-  private cargarCajon(): void {
-    if (this.#cargando || this.cajon()) return;
+  private cargarMenuLateral(): void {
+    if (this.#cargando || this.menuLateral()) return;
     this.#cargando = true;
-    import('./cajon.component').then(
-      (m) => this.cajon.set(m.CajonComponent),
+    import('./content/menu-lateral/menu-lateral.component').then(
+      (m) => this.menuLateral.set(m.MenuLateralComponent),
       // No connection: the next request tries again.
       () => (this.#cargando = false),
     );

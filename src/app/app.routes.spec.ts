@@ -6,7 +6,7 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { SESION_REGISTRADA, TestPlatform, sesionFirmada, setUpPlatform } from '../testing/fakes';
 import { routes } from './app.routes';
 import { CLAVE_LINK } from './core/guards';
-import { TabsPageModule } from './core/tabs/tabs.module';
+import { TabsPageModule } from './pages/tabs/tabs.module';
 import { IniciarPageModule } from './pages/iniciar/iniciar.module';
 import { RegistroPageModule } from './pages/registro/registro.module';
 

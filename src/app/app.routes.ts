@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
 import { FueraDeSesionGuard, SesionGuard, SesionPrivadaGuard } from './core/guards';
+import { RUTA_INICIO } from './core/rutas';
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'tabs/tab-tramites/inicio', pathMatch: 'full' },
+  { path: '', redirectTo: RUTA_INICIO, pathMatch: 'full' },
   {
     // Checked while the URL is matched, before any code of the personal area is fetched: a device sent to
     // the welcome or sign-in screen does not wait for it. The inner guard runs only once the outer passed.
@@ -16,7 +17,7 @@ export const routes: Routes = [
           // The area nearly always opens on home: its code is asked for beside the area's, not once that
           // has come. A failure here is left to the navigation that needs it.
           void import('./pages/inicio/inicio.module').catch(() => undefined);
-          return import('./core/tabs/tabs.module').then((m) => m.TabsPageModule);
+          return import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule);
         },
       },
     ],
@@ -48,5 +49,5 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/canalescontacto/canalescontacto.module').then((m) => m.CanalescontactoPageModule),
   },
-  { path: '**', redirectTo: 'tabs/tab-tramites/inicio' },
+  { path: '**', redirectTo: RUTA_INICIO },
 ];

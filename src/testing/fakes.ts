@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import {
   AuthenticationStrength,
   AvailableResult,
@@ -83,7 +83,7 @@ export class FakeTransport extends HttpTransport {
 }
 
 /** In-memory persistent store. */
-export class MemoryBackend extends PersistentBackend {
+class MemoryBackend extends PersistentBackend {
   constructor(readonly data: Record<string, string> = {}) {
     super();
   }
@@ -137,7 +137,7 @@ export class FakeSecureStorage implements SecureStorageApi {
   }
 }
 
-export class FakeDeviceInfo extends DeviceInfo {
+class FakeDeviceInfo extends DeviceInfo {
   data: DeviceData = { platform: 'android', osVersion: '13', identifier: 'device-1', model: 'Moto G' };
   async getInfo(): Promise<DeviceData> {
     return { ...this.data };
@@ -327,10 +327,15 @@ export async function flush(): Promise<void> {
 }
 
 /** Every value a holder gives, in order. */
-export function values<T>(holder: BehaviorSubject<T>): T[] {
+export function values<T>(holder: Observable<T>): T[] {
   const seen: T[] = [];
   holder.subscribe((v) => seen.push(v));
   return seen;
+}
+
+/** The value a holder gives now (the last one it gave at once). */
+export function actual<T>(holder: Observable<T>): T | undefined {
+  return values(holder).at(-1);
 }
 
 /** The connection state, switched by the test. */

@@ -14,11 +14,10 @@ import { PhoneDialer } from '../app/platform/phone-dialer';
 import { TestPlatform, sesionFirmada, setUpPlatform, spyNavigation } from './fakes';
 import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
 
-export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
-export { textoVisible } from './texto-visible';
+export { AHORA, FakeRefresher, MINUTO, ciclo } from './pantallas';
 
 /** An in-app browser whose closing the test decides. */
-export class FakeInAppBrowser extends InAppBrowser {
+class FakeInAppBrowser extends InAppBrowser {
   readonly abiertas: { url: string; events: Subject<InAppBrowserEvent> }[] = [];
   open(url: string): InAppBrowserWindow {
     const events = new Subject<InAppBrowserEvent>();
@@ -33,14 +32,14 @@ export class FakeInAppBrowser extends InAppBrowser {
   }
 }
 
-export class FakeDeviceBrowser extends DeviceBrowser {
+class FakeDeviceBrowser extends DeviceBrowser {
   readonly abiertas: string[] = [];
   open(url: string): void {
     this.abiertas.push(url);
   }
 }
 
-export class FakeMenuController {
+class FakeMenuController {
   readonly llamadas: string[] = [];
   constructor(private readonly orden: string[] = []) {}
   async close(id?: string): Promise<boolean> {
@@ -54,7 +53,7 @@ export class FakeMenuController {
   }
 }
 
-export class FakeNotificationService {
+class FakeNotificationService {
   readonly actualizadas: unknown[] = [];
   updateStorage(list: unknown = null): void {
     this.actualizadas.push(list);

@@ -2,16 +2,16 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NotificationEntry, NotificationService } from '../app/notifications/notification.service';
-import { MenuLateralService } from '../app/content/menu-lateral.service';
+import { MenuLateralService } from '../app/content/menu-lateral/menu-lateral.service';
 import { AppPlatform } from '../app/platform/app-platform';
 import { LocalNotificationFacility, WebLocalNotificationFacility } from '../app/platform/local-notifications';
 import { PushFacility, WebPushFacility } from '../app/platform/push-notifications';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
 import { Provider } from '@angular/core';
 
-export const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();
-export const CUIL = '20309876548';
-export const CLAVE = 'Notificaciones' + CUIL;
+const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();
+const CUIL = '20309876548';
+const CLAVE = 'Notificaciones' + CUIL;
 
 export const entrada = (
   n: number,

@@ -13,7 +13,7 @@ export const MINUTO = 60_000;
   template: '<h1>{{ titulo() }}</h1>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderDePrueba {
+class HeaderDePrueba {
   readonly titulo = input<string | null | undefined>(null);
   readonly botonBack = input(false);
   readonly botonNoti = input(false);

@@ -5,16 +5,16 @@ import { Capas } from '../app/core/capas';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
 import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
 
-export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
+export { AHORA, FakeRefresher, MINUTO, ciclo } from './pantallas';
 export { textoVisible } from './texto-visible';
 
-export interface BotonAlerta {
+interface BotonAlerta {
   text: string;
   role?: string;
   handler?: () => unknown;
 }
 
-export interface AlertaVista {
+interface AlertaVista {
   header: string;
   message: string;
   botones: string[];
@@ -24,7 +24,7 @@ export interface AlertaVista {
 }
 
 /** The app's alerts (`Capas`), which the test reads and answers. */
-export class FakeAlertas {
+class FakeAlertas {
   readonly alertas: AlertaVista[] = [];
 
   async alerta(opts: { header: string; message: string; buttons: (string | BotonAlerta)[] }) {

@@ -17,7 +17,7 @@ import {
   spyNavigation,
 } from '../../testing/fakes';
 import { BaseComponent, esPaginaHandoff, opcionesNavegador } from './base.component';
-import { literal, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from './handoff';
+import { literal, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from '../platform/handoff';
 
 @Component({ selector: 'app-pantalla', template: '' })
 class PantallaPage extends BaseComponent {}

@@ -11,12 +11,10 @@ import { InAppBrowser, InAppBrowserWindow } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneDialer } from '../platform/phone-dialer';
 import { pareceTelefono, protocoloWebPermitido } from './esquemas';
-import { esPaginaHandoff, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from './handoff';
+import { esPaginaHandoff, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from '../platform/handoff';
+import { RUTA_ERROR_PAGINA_EXTERNA, RUTA_INICIAR } from '../core/rutas';
 
-export { esPaginaHandoff } from './handoff';
-
-export const RUTA_ERROR_PAGINA_EXTERNA = '/error/4005';
-export const RUTA_INICIAR = '/iniciar/inicio';
+export { esPaginaHandoff } from '../platform/handoff';
 
 const OPCIONES_NAVEGADOR =
   'hidenavigationbuttons=yes,closebuttoncaption=< Volver,closebuttoncolor=#FFFFFF,' +

@@ -103,7 +103,7 @@ export function enlaceSeguro(href: string | null | undefined): string | null {
 }
 
 /** True for a path of the app, which is followed by the router instead of the browser. */
-export function esRutaInterna(href: string): boolean {
+function esRutaInterna(href: string): boolean {
   return href.startsWith('/') && !href.startsWith('//');
 }
 
@@ -118,7 +118,7 @@ export function sanearMarkup(html: string | null | undefined): string {
 }
 
 /** Phone numbers and the like stay on one line: the spaces between their digit groups do not break. */
-export function numerosEnteros(texto: string): string {
+function numerosEnteros(texto: string): string {
   return texto.replace(/(\d) (?=\d)/g, '$1\u00a0');
 }
 

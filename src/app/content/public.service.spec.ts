@@ -423,19 +423,4 @@ describe('PublicService', () => {
     expect(first).toEqual([null, [1]]);
     expect(second).toEqual([null]);
   });
-
-  it('CambiarEstadoNotificacion sends clave and seccion before the envelope and passes the reply on', async () => {
-    await setUp();
-    const seen = values(service.CambiarEstadoNotificacion('17', 'LEIDO'));
-    expect(transport.last().fields.map(([n]) => n)).toEqual([
-      'clave',
-      'seccion',
-      'codeversion',
-      'funcion',
-      'idSesion',
-    ]);
-    transport.reply(ok());
-    expect(seen).toEqual([null, ok()]);
-    expect(service.consultaActual).toBeNull();
-  });
 });

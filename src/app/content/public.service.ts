@@ -20,6 +20,7 @@ import {
 import { record } from '../core/request-base';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
+import { Objeto, esObjeto } from '../core/objeto';
 
 /** An entry of the home grid. */
 export interface InicioLink {
@@ -45,11 +46,11 @@ export interface InicioContent {
 }
 
 /** Storage keys of the stored public copies. */
-export const CLAVE_INICIO = 'Inicio';
-export const CLAVE_MENU_PRIVADO = 'MenuPrivado';
-export const CLAVE_MENU_LATERAL = 'MenuPrivadoLateral';
-export const CLAVE_MENU_CATEGORIAS = 'MenuCategorias';
-export const CLAVE_CANALES = 'Canales';
+const CLAVE_INICIO = 'Inicio';
+const CLAVE_MENU_PRIVADO = 'MenuPrivado';
+const CLAVE_MENU_LATERAL = 'MenuPrivadoLateral';
+const CLAVE_MENU_CATEGORIAS = 'MenuCategorias';
+const CLAVE_CANALES = 'Canales';
 
 /**
  * One kind of stored public content: its server parameter, its storage key and how it is built
@@ -60,12 +61,6 @@ interface Contenido<T> {
   readonly clave: string;
   readonly construir: (valor: unknown) => T | null;
   holder?: BehaviorSubject<Cached<T> | null>;
-}
-
-type Objeto = Record<string, unknown>;
-
-function esObjeto(valor: unknown): valor is Objeto {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function objeto(valor: unknown): Objeto {
@@ -177,7 +172,8 @@ export class PublicService {
   /** The procedures menu of the last `cargarTramite`. */
   Tramites = new TramitesMenu();
 
-  private versionHolder?: BehaviorSubject<AppVersion | null>;
+  // Only this service publishes; screens get read-only views of the holders.
+  private readonly versionHolder = new BehaviorSubject<AppVersion | null>(null);
 
   private readonly inicio: Contenido<InicioContent> = {
     parametro: 'inicio_menu_3',
@@ -209,29 +205,28 @@ export class PublicService {
     construir: canales,
   };
 
-  getSubjectInicio(): BehaviorSubject<Cached<InicioContent> | null> {
-    return this.holder(this.inicio);
+  getSubjectInicio(): Observable<Cached<InicioContent> | null> {
+    return this.vista(this.inicio);
   }
 
-  getSubjectMenuPrivado(): BehaviorSubject<Cached<PrivadoMenu> | null> {
-    return this.holder(this.menuPrivado);
+  getSubjectMenuPrivado(): Observable<Cached<PrivadoMenu> | null> {
+    return this.vista(this.menuPrivado);
   }
 
-  getSubjectMenuLateral(): BehaviorSubject<Cached<PrivadoMenu> | null> {
-    return this.holder(this.menuLateral);
+  getSubjectMenuLateral(): Observable<Cached<PrivadoMenu> | null> {
+    return this.vista(this.menuLateral);
   }
 
-  getSubjectMenuCategorias(): BehaviorSubject<Cached<TabsMenu> | null> {
-    return this.holder(this.menuCategorias);
+  getSubjectMenuCategorias(): Observable<Cached<TabsMenu> | null> {
+    return this.vista(this.menuCategorias);
   }
 
-  getSubjectCanalesContacto(): BehaviorSubject<Cached<CanalesMenu> | null> {
-    return this.holder(this.canales);
+  getSubjectCanalesContacto(): Observable<Cached<CanalesMenu> | null> {
+    return this.vista(this.canales);
   }
 
-  getSubjectVersion(): BehaviorSubject<AppVersion | null> {
-    this.versionHolder ??= new BehaviorSubject<AppVersion | null>(null);
-    return this.versionHolder;
+  getSubjectVersion(): Observable<AppVersion | null> {
+    return this.versionHolder.asObservable();
   }
 
   cargarInicio(forzar = false): void {
@@ -276,7 +271,7 @@ export class PublicService {
 
   /** Fetches the latest published versions: the empty `AppVersion` at once, then the server's. */
   consultarVersion(): void {
-    const holder = this.getSubjectVersion();
+    const holder = this.versionHolder;
     // Offline the empty version stands in: no update card, no error screen.
     this.obtenerValor('ultima_version', () => true).subscribe((valor) => {
       if (valor === null) {
@@ -316,9 +311,9 @@ export class PublicService {
    * A failure leads to the error screen, except a request not sent for want of a connection when
    * `haySustituto` says that something already stands in for the value.
    */
-  obtenerValor(clave: string, haySustituto: () => boolean = () => false): BehaviorSubject<unknown> {
+  obtenerValor(clave: string, haySustituto: () => boolean = () => false): Observable<unknown> {
     const holder = new BehaviorSubject<unknown>(null);
-    if (this.consultaActual === clave) return holder;
+    if (this.consultaActual === clave) return holder.asObservable();
     this.consultaActual = clave;
     this.consultaService
       .consulta('ObtenerParametro', record(['clave', clave], ['codeversion', environment.codeVersion]))
@@ -334,19 +329,11 @@ export class PublicService {
           irAError(this.router, falla?.CodigoError);
         },
       });
-    return holder;
+    return holder.asObservable();
   }
 
-  /** Reports a notification's state ("RECIBIDO", "LEIDO"): null at once, then the reply or a failure. */
-  CambiarEstadoNotificacion(clave: string, seccion: string): BehaviorSubject<ConsultaReply | null> {
-    const holder = new BehaviorSubject<ConsultaReply | null>(null);
-    this.consultaService
-      .consulta(
-        'CambiarEstadoNotificacion',
-        record(['clave', clave], ['seccion', seccion], ['codeversion', environment.codeVersion]),
-      )
-      .subscribe({ next: (v) => holder.next(v), error: (e) => holder.error(e) });
-    return holder;
+  private vista<T>(contenido: Contenido<T>): Observable<Cached<T> | null> {
+    return this.holder(contenido).asObservable();
   }
 
   private holder<T>(contenido: Contenido<T>): BehaviorSubject<Cached<T> | null> {

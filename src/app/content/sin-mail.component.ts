@@ -6,7 +6,7 @@ import { PublicService } from './public.service';
 
 /** The side menu's entry where a person changes their contact data. */
 export const BOTON_MODIFICAR_DATOS = 'MODIFICAR DATOS';
-export const TEXTO_SIN_MAIL = 'No tenés un e-mail registrado.';
+const TEXTO_SIN_MAIL = 'No tenés un e-mail registrado.';
 
 /**
  * Said beside an e-mail send before the person taps it, for a person with no e-mail address on

@@ -12,11 +12,11 @@ import { irAError } from './error-route';
 import { ConsultaReply, LogonReply, Sesion } from './models';
 import { RequestBase, RequestRecord, record } from './request-base';
 
-export const CLAVE_SESION = 'Sesion';
+const CLAVE_SESION = 'Sesion';
 /** The agency's own CUIL, sent with every registration. */
-export const CUIL_REGISTRO = '30512874366';
-export const SISTEMA_LOGON = 'DuRavid';
-export const CLAVE_PRIVADA_VACIA = '0'.repeat(32);
+const CUIL_REGISTRO = '30512874366';
+const SISTEMA_LOGON = 'DuRavid';
+const CLAVE_PRIVADA_VACIA = '0'.repeat(32);
 
 /** Cached personal records, removed when a sign-in ends. */
 export const CLAVES_PRIVADAS = [
@@ -147,13 +147,13 @@ export class AuthService extends RequestBase {
    * The public session id: the known one at once, or a new public authentication (always when
    * `forzar`). The holder completes without an id when authentication is refused or fails.
    */
-  obtenerIdSession(forzar: boolean): BehaviorSubject<string | null> {
+  obtenerIdSession(forzar: boolean): Observable<string | null> {
     const s = this.sesion;
-    if (!forzar && s?.SesionId) return new BehaviorSubject<string | null>(s.SesionId);
+    if (!forzar && s?.SesionId) return new BehaviorSubject<string | null>(s.SesionId).asObservable();
     const holder = new BehaviorSubject<string | null>(null);
     if (!s) {
       holder.complete();
-      return holder;
+      return holder.asObservable();
     }
     const fields = record(
       ['funcion', 'AutenticacionPublica'],
@@ -185,7 +185,7 @@ export class AuthService extends RequestBase {
         holder.complete();
       },
     });
-    return holder;
+    return holder.asObservable();
   }
 
   guardarTokenFCM(token: string | null): void {

@@ -4,8 +4,8 @@ import { AuthService } from './auth.service';
 import { VIGENCIA_SEGUNDOS } from './cache';
 
 /** How long before the end of a sign-in the person is told. */
-export const AVISO_ANTES_MS = 60_000;
-export const TEXTO_AVISO_SESION = 'Tu sesión termina en 1 minuto por seguridad.';
+const AVISO_ANTES_MS = 60_000;
+const TEXTO_AVISO_SESION = 'Tu sesión termina en 1 minuto por seguridad.';
 
 /** A polite notice, a minute before the twenty minutes of a sign-in run out. */
 @Component({

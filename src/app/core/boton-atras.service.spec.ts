@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
 import { FakeBackButton, flush } from '../../testing/fakes';
-import { BotonAtrasService, RUTA_INICIO } from './boton-atras.service';
+import { BotonAtrasService } from './boton-atras.service';
+import { RUTA_INICIO } from './rutas';
 import { Superposiciones } from './superposiciones';
 
 /** What the back button reached: the alert, the menu, the app's exit or a route. */

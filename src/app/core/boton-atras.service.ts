@@ -3,19 +3,18 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
 import { Superposiciones } from './superposiciones';
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+import { RUTA_INICIO, RUTA_REGISTRO } from './rutas';
 
 /** Screens with nothing of this person's behind them: back leaves the app. */
 function sinNadaAtras(ruta: string): boolean {
-  return ruta === RUTA_INICIO || ruta === '/registro' || ruta.startsWith('/iniciar/');
+  return ruta === RUTA_INICIO || ruta === RUTA_REGISTRO || ruta.startsWith('/iniciar/');
 }
 
 /**
  * Whether the history entry the app is on has one of the app's own entries behind it. The router
  * numbers its entries (`ɵrouterPageId`, from 0, kept by a replacing navigation).
  */
-export function hayPaginaAnterior(estado: unknown): boolean {
+function hayPaginaAnterior(estado: unknown): boolean {
   const id = (estado as { ɵrouterPageId?: unknown } | null)?.ɵrouterPageId;
   return typeof id === 'number' && id > 0;
 }

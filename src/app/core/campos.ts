@@ -29,7 +29,7 @@ const ESTADOS = [
 ];
 
 /** The `ion-` twins of Angular's `ng-` state classes, which Ionic's field styles (the error line) read. */
-export function clasesDeEstado(control: AbstractControl): string[] {
+function clasesDeEstado(control: AbstractControl): string[] {
   return [
     control.valid ? 'ion-valid' : '',
     control.invalid ? 'ion-invalid' : '',

@@ -39,7 +39,7 @@ const ESTILO = `
 `;
 
 /** The role a plain dialog closed by the system (Escape, the back button) ends with, as in Ionic. */
-export const ROL_CANCELAR = 'cancel';
+const ROL_CANCELAR = 'cancel';
 
 function texto(valor: string | { value: string } | undefined): string {
   return typeof valor === 'string' ? valor : (valor?.value ?? '');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicService } from '../content/public.service';
 import { NetworkStatus } from '../platform/network';
 import {
+  actual,
   FakeNetwork,
   FakeTransport,
   SESION_REGISTRADA,
@@ -106,7 +107,7 @@ describe('the connection', () => {
       await flush();
       expect(navegado).toEqual(rutas);
       expect(transport.sent).toHaveLength(0);
-      if ('Inicio' in stored) expect(publico.getSubjectInicio().value).toMatchObject(inicio);
+      if ('Inicio' in stored) expect(actual(publico.getSubjectInicio())).toMatchObject(inicio);
     });
   });
 });

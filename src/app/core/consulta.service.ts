@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, filter, take } from 'rxjs';
+import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Clock } from '../platform/clock';
 import { TransportFailure } from '../platform/http-transport';
@@ -14,7 +14,7 @@ import { SesionTerminada } from './sesion-terminada';
 /** What a failed query hands to its subscribers: the refused reply, the transport failure, or nothing. */
 export type ConsultaFailure = ConsultaReply | TransportFailure | null;
 
-export const RENOVACION_MS = 500;
+const RENOVACION_MS = 500;
 
 /** Queries to the public web service, renewing the public session id once when it is refused. */
 @Injectable({ providedIn: 'root' })
@@ -28,9 +28,9 @@ export class ConsultaService extends RequestBase {
    * Null at once, later at most one outcome: the accepted reply, or a failure (the holder errors).
    * It completes without an outcome when nothing more will come.
    */
-  consulta(funcion: string, fields: RequestRecord): BehaviorSubject<ConsultaReply | null> {
+  consulta(funcion: string, fields: RequestRecord): Observable<ConsultaReply | null> {
     const holder = new BehaviorSubject<ConsultaReply | null>(null);
-    if (!this.auth.containSesion()) return holder;
+    if (!this.auth.containSesion()) return holder.asObservable();
 
     this.conId(false, holder, (id) => {
       addEnvelope(fields, funcion, id);
@@ -39,7 +39,7 @@ export class ConsultaService extends RequestBase {
         error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
       });
     });
-    return holder;
+    return holder.asObservable();
   }
 
   private primeraRespuesta(

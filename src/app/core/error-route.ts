@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
  * Code used when a failure has to reach the error screen but carries no code of its own
  * (an empty reply, or a refusal with an empty code): shown as "Error inesperado".
  */
-export const CODIGO_SIN_VALOR = '6000';
+const CODIGO_SIN_VALOR = '6000';
 
 export function irAError(router: Router, codigo: string | null | undefined): void {
   const code = codigo && codigo.trim() !== '' ? codigo : CODIGO_SIN_VALOR;

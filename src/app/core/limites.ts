@@ -11,12 +11,12 @@ export const TEXTO_MAXIMO = 10000;
 /** Replies whose `Datos` is a document, bounded only by the transport's size cap. */
 const DATOS_DOCUMENTO = new Set(['DescargarConstanciaCUIL']);
 
-export const TIEMPO_AGOTADO: TransportFailure = {
+const TIEMPO_AGOTADO: TransportFailure = {
   timeout: true,
   status: 0,
   message: 'tiempo de espera agotado',
 };
-export const TEXTO_INUSABLE: TransportFailure = {
+const TEXTO_INUSABLE: TransportFailure = {
   timeout: false,
   status: 200,
   message: 'texto demasiado largo',

@@ -14,8 +14,6 @@ export interface LinkBoton extends Link {
   icono: string | null;
 }
 
-export type ClaveGrupo = 'linkBotones' | 'video';
-
 export class ItemGroup<T = LinkBoton> {
   Items: T[] | null = null;
   constructor(public Clave: string = 'linkBotones') {}

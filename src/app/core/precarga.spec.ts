@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { PRECARGAR, PrecargaMarcadas } from './precarga';
-import { routes as rutasPersonales } from './tabs/tab-tramites.routes';
+import { routes as rutasPersonales } from '../pages/tabs/tab-tramites.routes';
 
 describe('PrecargaMarcadas, the code of the screens home leads to fetched ahead', () => {
   let estrategia: PrecargaMarcadas;

@@ -37,7 +37,7 @@ function escape(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
-export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** The shared transport of the services that talk to the agency's servers. */
 export abstract class RequestBase {

@@ -1,9 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from './auth.service';
+import { RUTA_INICIAR } from './rutas';
 
 /** Codes with which the server says that the person's sign-in is over. */
-export const CODIGOS_SESION_TERMINADA: ReadonlySet<string> = new Set(['2001']);
+const CODIGOS_SESION_TERMINADA: ReadonlySet<string> = new Set(['2001']);
 
 /** What the error screen and the sign-in screen say about it. */
 export const TEXTOS_SESION_TERMINADA = ['Tu sesión terminó.', 'Ingresá de nuevo con tu CUIL y tu clave.'];
@@ -11,9 +12,7 @@ export const TEXTOS_SESION_TERMINADA = ['Tu sesión terminó.', 'Ingresá de nue
 /** What the sign-in screen says after the twenty minutes of a sign-in ran out. */
 export const TEXTO_SESION_VENCIDA = 'Tu sesión terminó por seguridad. Ingresá de nuevo.';
 
-export const RUTA_INGRESO = '/iniciar/inicio';
-
-export function esSesionTerminada(codigo: unknown): boolean {
+function esSesionTerminada(codigo: unknown): boolean {
   return typeof codigo === 'string' && CODIGOS_SESION_TERMINADA.has(codigo);
 }
 
@@ -33,7 +32,7 @@ export class SesionTerminada {
     if (!esSesionTerminada(codigo)) return false;
     this.auth.terminarSesionPrivada();
     this.aviso.set(TEXTOS_SESION_TERMINADA.join(' '));
-    void this.router.navigateByUrl(RUTA_INGRESO, { replaceUrl: true });
+    void this.router.navigateByUrl(RUTA_INICIAR, { replaceUrl: true });
     return true;
   }
 

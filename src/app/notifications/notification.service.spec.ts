@@ -3,6 +3,8 @@ import { AppPlatform } from '../platform/app-platform';
 import { AvisoLocal, LocalNotificationFacility } from '../platform/local-notifications';
 import { DatosPush, PushFacility } from '../platform/push-notifications';
 import {
+  actual,
+  ok,
   FakeTransport,
   SESION_REGISTRADA,
   TestPlatform,
@@ -13,7 +15,8 @@ import {
 } from '../../testing/fakes';
 import { AuthService } from '../core/auth.service';
 import { CUIL_DEMO } from './demo';
-import { NotificationEntry, NotificationService, formatDate, notificationPath } from './notification.service';
+import { RUTA_NOTIFICACIONES } from '../core/rutas';
+import { NotificationEntry, NotificationService, formatDate } from './notification.service';
 
 const NOW = new Date(2026, 2, 5, 9, 7, 30).getTime();
 const CUIL = '27281234566';
@@ -189,7 +192,7 @@ describe('NotificationService', () => {
       async (respuesta) => {
         const service = await startConPermiso(Promise.resolve(respuesta));
         expect(fakePush.pasos).toEqual(['permiso']);
-        expect(service.getTokenID().value).toBe('');
+        expect(actual(service.getTokenID())).toBe('');
       },
     );
 
@@ -218,7 +221,7 @@ describe('NotificationService', () => {
       const alert = vi.spyOn(globalThis, 'alert').mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fakePush.emit('registration', 'tok-123');
-      expect(service.getTokenID().value).toBe('tok-123');
+      expect(actual(service.getTokenID())).toBe('tok-123');
       fakePush.emit('registrationError', { error: 'sin FCM' });
       expect(alert).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalledWith(
@@ -237,7 +240,7 @@ describe('NotificationService', () => {
       expect(local.mostradas).toHaveLength(1);
       // The person taps the local copy: the list opens, nothing is stored or reported again.
       local.listeners['actionPerformed']({ id: '2001' });
-      expect(navigated).toEqual([notificationPath]);
+      expect(navigated).toEqual([RUTA_NOTIFICACIONES]);
       expect(guardada(CUIL)).toHaveLength(1);
       expect(reportes()).toEqual([['2001', 'RECIBIDO']]);
     });
@@ -311,9 +314,9 @@ describe('NotificationService', () => {
       await start();
       fakePush.emit('pushNotificationActionPerformed', push());
       expect(guardada(CUIL)).toHaveLength(1);
-      expect(navigated).toEqual([notificationPath]);
+      expect(navigated).toEqual([RUTA_NOTIFICACIONES]);
       local.listeners['actionPerformed']({ id: 5 });
-      expect(navigated).toEqual([notificationPath, notificationPath]);
+      expect(navigated).toEqual([RUTA_NOTIFICACIONES, RUTA_NOTIFICACIONES]);
       expect(guardada(CUIL)).toHaveLength(1);
       expect(local.mostradas).toEqual([]);
     });
@@ -343,6 +346,20 @@ describe('NotificationService', () => {
       ]);
       expect(guardada(CUIL)!.map((e) => e.read)).toEqual([1, 1]);
       expect(published.at(-1)).toEqual([entrada(1, 1), entrada(1079, 1)]);
+    });
+
+    it('a report sends clave and seccion before the envelope and logs the reply', async () => {
+      const service = await start({ ['Notificaciones' + CUIL]: [entrada(17)] });
+      service.notificacionLeida(0);
+      expect(transport.last().fields.map(([n]) => n)).toEqual([
+        'clave',
+        'seccion',
+        'codeversion',
+        'funcion',
+        'idSesion',
+      ]);
+      transport.reply(ok());
+      expect(vi.mocked(console.log)).toHaveBeenCalledWith('[notificaciones] LEIDO informado (0000)');
     });
 
     it.each([

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
-import { PublicService } from '../content/public.service';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
+import { ConsultaService } from '../core/consulta.service';
+import { record } from '../core/request-base';
 import { AppPlatform } from '../platform/app-platform';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -10,12 +12,11 @@ import { LocalNotificationFacility } from '../platform/local-notifications';
 import { DatosPush, PushFacility } from '../platform/push-notifications';
 import { CUIL_DEMO, fakeNotificaciones } from './demo';
 import { CLAVE_NOTIFICACIONES, NotificationData, NotificationEntry, claveNotificaciones } from './models';
+import { RUTA_NOTIFICACIONES } from '../core/rutas';
 
 export * from './models';
 
-export const notificationPath = '/tabs/tab-tramites/notificaciones';
-
-export function padTo2Digits(n: number): string {
+function padTo2Digits(n: number): string {
   return n.toString().padStart(2, '0');
 }
 
@@ -28,7 +29,7 @@ export function formatDate(date: Date): string {
 }
 
 /** A notification record from the data part of a push. */
-export function desdePush(data: DatosPush): NotificationData {
+function desdePush(data: DatosPush): NotificationData {
   const opcional = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   return {
     title: data['title'] as string,
@@ -49,16 +50,17 @@ type Lectura = NotificationEntry[] | null;
 export class NotificationService {
   private readonly store = inject(KeyValueStore);
   private readonly auth = inject(AuthService);
-  private readonly publicService = inject(PublicService);
+  private readonly consultaService = inject(ConsultaService);
   private readonly router = inject(Router);
   private readonly clock = inject(Clock);
   private readonly platform = inject(AppPlatform);
   private readonly push = inject(PushFacility);
   private readonly local = inject(LocalNotificationFacility);
 
-  readonly notificationPath = notificationPath;
-  readonly obsNotificaciones = new BehaviorSubject<NotificationEntry[]>([]);
-  readonly obsTokenID = new BehaviorSubject<string>('');
+  readonly notificationPath = RUTA_NOTIFICACIONES;
+  // Only this service publishes; screens get read-only views of these holders.
+  private readonly obsNotificaciones = new BehaviorSubject<NotificationEntry[]>([]);
+  private readonly obsTokenID = new BehaviorSubject<string>('');
 
   constructor() {
     // A list under the plain key belongs to nobody known: it is never shown to whoever signs in.
@@ -72,12 +74,12 @@ export class NotificationService {
     this.enablePush();
   }
 
-  getNotificaciones(): BehaviorSubject<NotificationEntry[]> {
-    return this.obsNotificaciones;
+  getNotificaciones(): Observable<NotificationEntry[]> {
+    return this.obsNotificaciones.asObservable();
   }
 
-  getTokenID(): BehaviorSubject<string> {
-    return this.obsTokenID;
+  getTokenID(): Observable<string> {
+    return this.obsTokenID.asObservable();
   }
 
   /** The signed-in person's stored list; empty when nothing (readable) is stored or nobody is signed in. */
@@ -228,13 +230,18 @@ export class NotificationService {
   }
 
   private informar(id: string | number | undefined, estado: 'RECIBIDO' | 'LEIDO'): void {
-    this.publicService.CambiarEstadoNotificacion(String(id), estado).subscribe({
-      next: (r) => {
-        if (r) console.log(`[notificaciones] ${estado} informado (${r.CodigoError})`);
-      },
-      error: (e: { CodigoError?: string } | null) =>
-        console.warn(`[notificaciones] ${estado} no informado (${e?.CodigoError ?? 'sin respuesta'})`),
-    });
+    this.consultaService
+      .consulta(
+        'CambiarEstadoNotificacion',
+        record(['clave', String(id)], ['seccion', estado], ['codeversion', environment.codeVersion]),
+      )
+      .subscribe({
+        next: (r) => {
+          if (r) console.log(`[notificaciones] ${estado} informado (${r.CodigoError})`);
+        },
+        error: (e: { CodigoError?: string } | null) =>
+          console.warn(`[notificaciones] ${estado} no informado (${e?.CodigoError ?? 'sin respuesta'})`),
+      });
   }
 }
 

@@ -10,12 +10,7 @@ import {
   PagoEntrada,
   TurnoEntrada,
 } from './models';
-
-type Objeto = Record<string, unknown>;
-
-export function esObjeto(valor: unknown): valor is Objeto {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+import { Objeto, esObjeto } from '../core/objeto';
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 /** A value a row can print: a text or a number (case-file and request numbers come as either). */
@@ -24,7 +19,7 @@ const imprimible = (v: unknown): boolean =>
 const ausente = (v: unknown): boolean => v === null || v === undefined;
 
 /** The objects of a list, in order; anything that is not a list has none. */
-export function objetos(lista: unknown): Objeto[] {
+function objetos(lista: unknown): Objeto[] {
   return Array.isArray(lista) ? lista.filter(esObjeto) : [];
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { LogonReply } from '../core/models';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -512,14 +512,14 @@ describe('PrivateService', () => {
   });
 
   describe('e-mail sends', () => {
-    type Envio = () => BehaviorSubject<string | null>;
+    type Envio = () => Observable<string | null>;
     const envios: [string, (s: PrivateService) => Envio][] = [
       ['EnviarMailResumenHistoriaLaboral', (s) => () => s.enviarExperiencia()],
       ['EnviarMailCertificacionNegativa', (s) => () => s.enviarCertificacionNegativa()],
       ['EnviarMailConstanciaDeCuil', (s) => () => s.enviarConstancia('m@example.com')],
     ];
 
-    function seguir(holder: BehaviorSubject<string | null>) {
+    function seguir(holder: Observable<string | null>) {
       const seen: (string | null)[] = [];
       const out: { fallo?: Fallo } = {};
       holder.subscribe({ next: (v) => seen.push(v), error: (e: Fallo) => (out.fallo = e) });
@@ -671,7 +671,7 @@ describe('PrivateService', () => {
       ],
     ])('%s keep the readable entries and skip the rest', async (_n, pedir, holder, lista, leer, esperado) => {
       await setUp();
-      const seen = values(holder() as BehaviorSubject<unknown>);
+      const seen = values(holder() as Observable<unknown>);
       pedir();
       transport.reply(ok(lista));
       expect(leer(seen.at(-1))).toEqual(esperado);
@@ -686,7 +686,7 @@ describe('PrivateService', () => {
       '%s: a list with nothing readable and nothing stored ends the wait with a message',
       async (_n, pedir, holder) => {
         await setUp();
-        const seen = values(holder() as BehaviorSubject<unknown>);
+        const seen = values(holder() as Observable<unknown>);
         pedir();
         transport.reply(ok([null, 3, 'x']));
         expect(esFallo(seen.at(-1))).toBe(true);
@@ -700,7 +700,7 @@ describe('PrivateService', () => {
       ['case files', () => service.obtenerSeguimientoExpediente(), () => service.getSubjectExpediente()],
     ])('%s: a failure with nothing stored gives the server text', async (_n, pedir, holder) => {
       await setUp();
-      const seen = values(holder() as BehaviorSubject<unknown>);
+      const seen = values(holder() as Observable<unknown>);
       pedir();
       transport.reply(refused('5000', 'Sistema en mantenimiento'));
       expect((seen.at(-1) as Fallo).Respuesta).toBe('Sistema en mantenimiento');

@@ -32,6 +32,7 @@ import {
   PersonaInfo,
   TurnosTramiteInfo,
 } from './models';
+import { Objeto, esObjeto } from '../core/objeto';
 
 export * from './fallo';
 export * from './models';
@@ -76,11 +77,12 @@ export class PrivateService {
 
   private readonly fallidas = new Map<string, WritableSignal<boolean>>();
 
-  private persona?: BehaviorSubject<PersonaInfo | null>;
-  private historial?: BehaviorSubject<ValorHistorial | null>;
-  private dondeCobro?: BehaviorSubject<ValorDondeCobro | null>;
-  private turnos?: BehaviorSubject<ValorTurnos | null>;
-  private expediente?: BehaviorSubject<ValorExpedientes | null>;
+  // Only this service publishes; screens get read-only views of these holders.
+  private readonly persona = new BehaviorSubject<PersonaInfo | null>(null);
+  private readonly historial = new BehaviorSubject<ValorHistorial | null>(null);
+  private readonly dondeCobro = new BehaviorSubject<ValorDondeCobro | null>(null);
+  private readonly turnos = new BehaviorSubject<ValorTurnos | null>(null);
+  private readonly expediente = new BehaviorSubject<ValorExpedientes | null>(null);
   /** Counts the people this service has served; a reply for an earlier one is dropped. */
   private generacion = 0;
 
@@ -96,33 +98,33 @@ export class PrivateService {
     this.generacion++;
     this.consultaActual = null;
     for (const holder of [this.persona, this.historial, this.dondeCobro, this.turnos, this.expediente])
-      holder?.next(null);
+      holder.next(null);
   }
 
-  // ---- shared holders (null at first; they never end) ----
+  // ---- shared holders, read-only (null at first; they never end) ----
 
-  getSubjectPersona(): BehaviorSubject<PersonaInfo | null> {
-    return (this.persona ??= new BehaviorSubject<PersonaInfo | null>(null));
+  getSubjectPersona(): Observable<PersonaInfo | null> {
+    return this.persona.asObservable();
   }
 
   /** See `ValorHistorial`: a screen tells the values apart by `historial` and `esFallo`. */
-  getSubjectHistorial(): BehaviorSubject<ValorHistorial | null> {
-    return (this.historial ??= new BehaviorSubject<ValorHistorial | null>(null));
+  getSubjectHistorial(): Observable<ValorHistorial | null> {
+    return this.historial.asObservable();
   }
 
   /** See `ValorDondeCobro`: a `Fallo` carries the server's text in `Respuesta`. */
-  getSubjectDondeCobro(): BehaviorSubject<ValorDondeCobro | null> {
-    return (this.dondeCobro ??= new BehaviorSubject<ValorDondeCobro | null>(null));
+  getSubjectDondeCobro(): Observable<ValorDondeCobro | null> {
+    return this.dondeCobro.asObservable();
   }
 
   /** See `ValorTurnos`: a `Fallo` carries the server's text in `Respuesta`. */
-  getSubjectTurnos(): BehaviorSubject<ValorTurnos | null> {
-    return (this.turnos ??= new BehaviorSubject<ValorTurnos | null>(null));
+  getSubjectTurnos(): Observable<ValorTurnos | null> {
+    return this.turnos.asObservable();
   }
 
   /** See `ValorExpedientes`: a `Fallo` carries the server's text in `Respuesta`. */
-  getSubjectExpediente(): BehaviorSubject<ValorExpedientes | null> {
-    return (this.expediente ??= new BehaviorSubject<ValorExpedientes | null>(null));
+  getSubjectExpediente(): Observable<ValorExpedientes | null> {
+    return this.expediente.asObservable();
   }
 
   /**
@@ -147,9 +149,9 @@ export class PrivateService {
    * reply, when none will come; a repeat of the request still in flight gets a holder that only
    * holds null.
    */
-  consultar(funcion: string, fields: RequestRecord = record()): BehaviorSubject<ConsultaReply | null> {
+  consultar(funcion: string, fields: RequestRecord = record()): Observable<ConsultaReply | null> {
     const holder = new BehaviorSubject<ConsultaReply | null>(null);
-    if (this.consultaActual === funcion) return holder;
+    if (this.consultaActual === funcion) return holder.asObservable();
     this.consultaActual = funcion;
 
     // Completion waits for a later turn, so that whoever subscribes to the returned holder
@@ -160,7 +162,7 @@ export class PrivateService {
     const s = this.auth.obtenerSesion();
     if (!s || s.PrivateKey === null || s.PrivateKey === undefined) {
       terminar();
-      return holder;
+      return holder.asObservable();
     }
     fields.set('uuid', s.Uuid);
     fields.set('cuil', s.Cuil);
@@ -205,7 +207,7 @@ export class PrivateService {
       },
     });
     devuelto = true;
-    return holder;
+    return holder.asObservable();
   }
 
   /**
@@ -234,7 +236,7 @@ export class PrivateService {
     this.conFrescura<PersonaInfo>(
       force,
       CLAVE_PERSONA,
-      (r) => this.getSubjectPersona().next(r),
+      (r) => this.persona.next(r),
       () => this.consultarDatosPersona(),
     );
   }
@@ -243,7 +245,7 @@ export class PrivateService {
     this.conFrescura<HistoriaLaboralInfo>(
       force,
       CLAVE_HISTORIAL,
-      (r) => this.getSubjectHistorial().next(r),
+      (r) => this.historial.next(r),
       () => this.consultarHistorialLaboral(),
     );
   }
@@ -252,20 +254,19 @@ export class PrivateService {
     this.conFrescura<DondeCobroInfo>(
       force,
       CLAVE_DONDE_COBRO,
-      (r) => this.getSubjectDondeCobro().next(r),
+      (r) => this.dondeCobro.next(r),
       () => this.consultarDondeCobro(),
     );
   }
 
-  obtenerSeguimientoExpediente(force = false): BehaviorSubject<ValorExpedientes | null> {
-    const holder = this.getSubjectExpediente();
+  obtenerSeguimientoExpediente(force = false): Observable<ValorExpedientes | null> {
     this.conFrescura<ExpedientesInfo>(
       force,
       CLAVE_EXPEDIENTES,
-      (r) => holder.next(r),
-      () => this.consultarSeguimientoExpediente(holder),
+      (r) => this.expediente.next(r),
+      () => this.consultarSeguimientoExpediente(),
     );
-    return holder;
+    return this.getSubjectExpediente();
   }
 
   /** A stored record without appointments is always fetched again. */
@@ -273,14 +274,14 @@ export class PrivateService {
     this.conFrescura<TurnosTramiteInfo>(
       force,
       CLAVE_TURNOS,
-      (r) => this.getSubjectTurnos().next(r),
+      (r) => this.turnos.next(r),
       () => this.consultarTurnos(),
       (r) => r.ConDatos === true,
     );
   }
 
   consultarDatosPersona(): void {
-    const holder = this.getSubjectPersona();
+    const holder = this.persona;
     this.consultar('SolicitarDatosPersona').subscribe({
       next: (reply) => {
         if (reply === null) {
@@ -298,7 +299,7 @@ export class PrivateService {
   }
 
   consultarHistorialLaboral(): void {
-    const holder = this.getSubjectHistorial();
+    const holder = this.historial;
     this.consultar('ObtenerResumenHistoriaLaboral').subscribe({
       next: (reply) => {
         if (reply === null) return;
@@ -324,7 +325,7 @@ export class PrivateService {
   }
 
   consultarDondeCobro(): void {
-    const holder = this.getSubjectDondeCobro();
+    const holder = this.dondeCobro;
     let entregado = false;
     // Nothing usable came: the stored record, else the failure, so that no screen waits for ever.
     const sinNada = (registro: Partial<RegistroFallido> | null, codigo?: string) => {
@@ -363,7 +364,8 @@ export class PrivateService {
     });
   }
 
-  consultarSeguimientoExpediente(holder: BehaviorSubject<ValorExpedientes | null>): void {
+  consultarSeguimientoExpediente(): void {
+    const holder = this.expediente;
     // Nothing usable came: what the holder has once more (so a waiting pull-to-refresh ends), else
     // the stored record, else the failure, so that no screen waits for ever.
     const sinNada = (registro: Partial<RegistroFallido> | null, codigo?: string) => {
@@ -405,7 +407,7 @@ export class PrivateService {
   }
 
   consultarTurnos(): void {
-    const holder = this.getSubjectTurnos();
+    const holder = this.turnos;
     this.consultar('ConsultarTurnos').subscribe({
       next: (reply) => {
         if (reply === null) return;
@@ -455,7 +457,7 @@ export class PrivateService {
   obtenerCertificacionNegativa(
     periodoDesde: string,
     periodoHasta: string,
-  ): BehaviorSubject<CertificacionInfo | null> {
+  ): Observable<CertificacionInfo | null> {
     const holder = new BehaviorSubject<CertificacionInfo | null>(null);
     this.consultar(
       'CertificacionNegativaCompleta',
@@ -480,32 +482,32 @@ export class PrivateService {
       },
       error: (failure: RegistroFallido) => holder.error({ ...failure, CodigoError: '4000' }),
     });
-    return holder;
+    return holder.asObservable();
   }
 
   /**
    * The e-mail sends: null at once, then, when the server says it was done (`envioHecho`), its
    * `Respuesta` ("" when it sent none), and the holder completes; otherwise it fails with a `Fallo`.
    */
-  enviarExperiencia(): BehaviorSubject<string | null> {
+  enviarExperiencia(): Observable<string | null> {
     return this.enviar('EnviarMailResumenHistoriaLaboral', record());
   }
 
-  enviarCertificacionNegativa(): BehaviorSubject<string | null> {
+  enviarCertificacionNegativa(): Observable<string | null> {
     return this.enviar('EnviarMailCertificacionNegativa', record());
   }
 
-  enviarConstancia(mail: string): BehaviorSubject<string | null> {
+  enviarConstancia(mail: string): Observable<string | null> {
     return this.enviar('EnviarMailConstanciaDeCuil', record(['mail', mail]));
   }
 
   /** The reply's `Datos` is the certificate as a PDF in Base64. */
-  obtenerConstanciaCuil(): BehaviorSubject<ConsultaReply | null> {
+  obtenerConstanciaCuil(): Observable<ConsultaReply | null> {
     return this.consultar('DescargarConstanciaCUIL');
   }
 
   /** Token and signature for a hand-off into one of the agency's web procedures. */
-  obtenerDatosRedireccion(clave: string): BehaviorSubject<ConsultaReply | null> {
+  obtenerDatosRedireccion(clave: string): Observable<ConsultaReply | null> {
     return this.consultar('TraerDatosRedireccion', record(['clave', clave]));
   }
 
@@ -537,7 +539,7 @@ export class PrivateService {
 
   // ---- helpers ----
 
-  private enviar(funcion: string, fields: RequestRecord): BehaviorSubject<string | null> {
+  private enviar(funcion: string, fields: RequestRecord): Observable<string | null> {
     const holder = new BehaviorSubject<string | null>(null);
     let resuelto = false;
     const pedido = this.consultar(funcion, fields);
@@ -562,7 +564,7 @@ export class PrivateService {
         if (!resuelto) holder.error(new Fallo(null, ''));
       },
     });
-    return holder;
+    return holder.asObservable();
   }
 
   /** The freshness rule: a fresh stored record is handed out, anything else runs the request. */
@@ -625,8 +627,6 @@ function parsear(texto: unknown): unknown {
   }
 }
 
-function objeto(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+function objeto(value: unknown): Objeto | null {
+  return esObjeto(value) ? value : null;
 }

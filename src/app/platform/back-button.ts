@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
  * Below Ionic's own handlers for an open alert (100) and the side menu (99), which close those
  * first, and above its default step back in the screen stack (0), which the app replaces.
  */
-export const PRIORIDAD_ATRAS = 10;
+const PRIORIDAD_ATRAS = 10;
 
 interface IonBackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };

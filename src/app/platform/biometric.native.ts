@@ -5,14 +5,14 @@ import {
   NativeBiometric,
   NativeBiometricPlugin,
 } from '@capgo/capacitor-native-biometric';
+import type { Biometric } from './biometric';
 import {
   BIO_CANCELADO,
   BIO_INVALIDADO,
-  type Biometric,
   BiometricoError,
   OpcionesGuardar,
   OpcionesPrompt,
-} from './biometric';
+} from './biometric.comun';
 
 /** Where the secret lives in the Keychain / Keystore, bound to the enrolled biometrics. */
 export const SERVIDOR = 'ar.gob.zelor.mizelor.biometrico.protegido';

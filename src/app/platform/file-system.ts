@@ -36,7 +36,7 @@ export abstract class DownloadFolder {
  * the app's cache needs none, stays out of backups and is cleared by the system. The viewer gets the
  * file through the FileProvider, whose paths name only this folder.
  */
-export const CARPETA_DOCUMENTOS = 'Constancias';
+const CARPETA_DOCUMENTOS = 'Constancias';
 
 /** Phone: Capacitor Filesystem in the app's cache directory. */
 export class CapacitorDownloadFolder extends DownloadFolder {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { esPaginaHandoff } from '../content/handoff';
+import { esPaginaHandoff } from './handoff';
 
 /** What an open in-app browser reports, in the order it happens. */
 export type InAppBrowserEvent =

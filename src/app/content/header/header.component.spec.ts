@@ -6,9 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
-import { MenuLateralService } from '../menu-lateral.service';
-import { CajonService } from '../cajon.service';
-import { HeaderComponent, RUTA_INICIO, contarNoLeidas } from './header.component';
+import { MenuLateralService } from '../menu-lateral/menu-lateral.service';
+import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
+import { RUTA_INICIO } from '../../core/rutas';
+import { HeaderComponent, contarNoLeidas } from './header.component';
 
 const entrada = (read: number): NotificationEntry => ({
   notification: {
@@ -49,7 +50,7 @@ describe('HeaderComponent', () => {
           useValue: { enter: () => orden.push('enter') },
         },
         {
-          provide: CajonService,
+          provide: MenuLateralCargaService,
           useValue: {
             listo: async () => {
               orden.push('cajon');

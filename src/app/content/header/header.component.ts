@@ -20,13 +20,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationEntry } from '../../notifications/models';
-import { CajonService } from '../cajon.service';
+import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
-import { MENU_LATERAL, MenuLateralService } from '../menu-lateral.service';
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
-export const RUTA_NOTIFICACIONES = '/tabs/tab-tramites/notificaciones';
+import { MENU_LATERAL, MenuLateralService } from '../menu-lateral/menu-lateral.service';
+import { RUTA_INICIO, RUTA_NOTIFICACIONES } from '../../core/rutas';
 
 /** Unread entries of a notification list. */
 export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[] | null | undefined): number {
@@ -48,7 +46,7 @@ export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly menuLateral = inject(MenuLateralService);
-  private readonly cajon = inject(CajonService);
+  private readonly carga = inject(MenuLateralCargaService);
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
@@ -126,7 +124,7 @@ export class HeaderComponent implements OnInit {
   /** Reloads what the side menu shows for a signed-in person, then opens it. */
   async abrirMenu(): Promise<void> {
     this.menuLateral.enter();
-    await this.cajon.listo();
+    await this.carga.listo();
     await this.menu.open(MENU_LATERAL);
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ConexionService } from '../../core/conexion.service';
 
-export const AVISO_SIN_CONEXION = 'Sin conexión. Te mostramos lo último que guardamos.';
+const AVISO_SIN_CONEXION = 'Sin conexión. Te mostramos lo último que guardamos.';
 
 /** A slim line over every screen while the phone has no connection; screen readers hear it once. */
 @Component({

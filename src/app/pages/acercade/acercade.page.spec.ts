@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PublicService } from '../../content/public.service';
 import { AppVersion } from '../../core/models';
 import { DeviceBrowser } from '../../platform/device-browser';
-import { SESION_REGISTRADA, TestPlatform, ok, setUpPlatform } from '../../../testing/fakes';
+import { SESION_REGISTRADA, actual, TestPlatform, ok, setUpPlatform } from '../../../testing/fakes';
 import { proveedoresDePantalla } from '../../../testing/notificaciones';
 import { AcercadePage, NOVEDADES, hayNuevaVersion } from './acercade.page';
 import { STORE_URLS } from '../../../environments/settings';
@@ -114,7 +114,7 @@ describe('AcercadePage', () => {
     platform.transport.reply(ok('no es JSON'));
     expect(error).toHaveBeenCalledWith('ERROR En los Datos - public services');
     error.mockRestore();
-    expect(TestBed.inject(PublicService).getSubjectVersion().value).toEqual(new AppVersion());
+    expect(actual(TestBed.inject(PublicService).getSubjectVersion())).toEqual(new AppVersion());
     expect(segunda.titulos()[1]).toBe('¡Hay una nueva versión disponible!');
     expect(segunda.boton()).not.toBeNull();
   });
@@ -131,7 +131,8 @@ describe('AcercadePage', () => {
   it('without a session record compares against the platform the app runs on', async () => {
     const { titulos } = await abrir(null, 'ios');
     expect(platform.transport.sent).toEqual([]);
-    TestBed.inject(PublicService).getSubjectVersion().next(version('3.30', '3.31'));
+    // Only the service publishes: the test reaches its holder by name.
+    TestBed.inject(PublicService)['versionHolder'].next(version('3.30', '3.31'));
     expect(titulos()[1]).toBe('¡Hay una nueva versión disponible!');
   });
 });

@@ -31,10 +31,7 @@ export function hayNuevaVersion(instalada: string, ultima: string | null | undef
 }
 
 /** The platform's field of the latest-version record. */
-export function ultimaParaPlataforma(
-  version: AppVersion,
-  platform: string | null | undefined,
-): string | null {
+function ultimaParaPlataforma(version: AppVersion, platform: string | null | undefined): string | null {
   return (platform === 'ios' ? version.ios : version.android) ?? null;
 }
 

@@ -24,14 +24,15 @@ import { MarkupDirective } from '../../content/markup';
 import { PublicService } from '../../content/public.service';
 import { CanalesMenu, LinkBoton } from '../../core/models';
 import { Clock } from '../../platform/clock';
+import { esObjeto } from '../../core/objeto';
 
 /** A pull that no delivery ends (the request failed or was refused and nothing is cached) ends after this. */
 export const ESPERA_REFRESCO_MS = 10_000;
 
 /** The entries of a group that can be shown: only a list, and only its entries that are objects. */
-export function entradas(items: unknown): LinkBoton[] {
+function entradas(items: unknown): LinkBoton[] {
   if (!Array.isArray(items)) return [];
-  return items.filter((e): e is LinkBoton => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return items.filter((e): e is LinkBoton => esObjeto(e));
 }
 
 interface Gesto {

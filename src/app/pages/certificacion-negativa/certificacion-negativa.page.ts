@@ -16,7 +16,7 @@ import { CampoSeleccion } from '../../core/campo-seleccion';
 import { Capas } from '../../core/capas';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from '../turnos/alerta';
+import { alerta } from '../../content/alerta';
 import {
   MESES,
   TEXTO_PERIODO_INVERTIDO,
@@ -27,8 +27,8 @@ import {
   periodoTexto,
 } from './periodo';
 
-export const TITULO_CERTIFICACION = 'Certificación Negativa';
-export const SIN_MAIL =
+const TITULO_CERTIFICACION = 'Certificación Negativa';
+const SIN_MAIL =
   "Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.";
 
 function fallaTexto(fallo: unknown): string {

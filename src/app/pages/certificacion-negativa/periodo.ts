@@ -7,7 +7,7 @@ export const MESES: readonly { Codigo: number; Mes: string }[] = NOMBRES_MES.map
 }));
 
 /** The earliest year the agency certifies. */
-export const PRIMER_ANIO = 2005;
+const PRIMER_ANIO = 2005;
 
 export interface PeriodoPorDefecto {
   anioActual: number;

@@ -12,17 +12,16 @@ import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.servi
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
-import { alerta } from '../turnos/alerta';
+import { alerta } from '../../content/alerta';
 import { decodificarBase64, nombreConstancia, tituloPropio } from './constancia';
 import { DocFormatPipe } from './doc-format.pipe';
 
-export const TITULO_CONSTANCIA = 'Constancia de CUIL';
-export const PERMISO_RECHAZADO = 'Por favor acepte el permiso e entente nuevamente.';
-export const ERROR_DESCARGA =
-  'Ocurrió un error al descargar su constancia de CUIL. Por favor intente más tarde.';
-export const SIN_MAIL =
+const TITULO_CONSTANCIA = 'Constancia de CUIL';
+const PERMISO_RECHAZADO = 'Por favor acepte el permiso e entente nuevamente.';
+const ERROR_DESCARGA = 'Ocurrió un error al descargar su constancia de CUIL. Por favor intente más tarde.';
+const SIN_MAIL =
   'Actualmente no tiene asignado un mail en "Mi Zelor", por favor complete esta información y vuelva a intentarlo.';
-export const PDF = 'application/pdf';
+const PDF = 'application/pdf';
 
 /** The person's CUIL certificate: downloaded as a PDF on Android, or sent by e-mail. */
 @Component({

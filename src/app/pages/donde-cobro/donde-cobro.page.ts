@@ -16,12 +16,13 @@ import {
 } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { esObjeto } from '../../core/objeto';
 
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function objetos<T>(lista: unknown): T[] {
   if (!Array.isArray(lista)) return [];
-  return lista.filter((e): e is T => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return lista.filter((e): e is T => esObjeto(e));
 }
 
 /** A benefit as shown: its payments, only those that can be read. */
@@ -31,7 +32,7 @@ export interface BeneficioVista {
 }
 
 /** The benefits of a record and their payments; anything that is not a list shows nothing. */
-export function beneficios(info: DondeCobroInfo | null): BeneficioVista[] {
+function beneficios(info: DondeCobroInfo | null): BeneficioVista[] {
   return objetos<BeneficioEntrada>(info?.Info).map((b) => ({
     Prestacion: b.Prestacion,
     pagos: objetos<PagoEntrada>(b.SalidaDondeCobro),

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 import { BaseComponent } from '../../content/base.component';
 import { TEXTOS_SESION_TERMINADA } from '../../core/sesion-terminada';
+import { RUTA_INICIO } from '../../core/rutas';
 
 export type AccionError = 'reintentar' | 'actualizar';
 
@@ -55,13 +56,11 @@ const PAGINAS: Record<string, PaginaError> = {
 };
 
 /** What the error screen shows for a code (exact match; any other code gets the generic text). */
-export function paginaError(codigo: string): PaginaError {
+function paginaError(codigo: string): PaginaError {
   return Object.hasOwn(PAGINAS, codigo)
     ? PAGINAS[codigo]
     : { msgs: ['Error de prueba ' + codigo], icon: CERRAR, link: 'reintentar' };
 }
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
 /** A failure that could not be shown where it happened, with the way back home or to the store. */
 @Component({

@@ -17,15 +17,15 @@ import {
   esFallo,
 } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from '../turnos/alerta';
+import { alerta } from '../../content/alerta';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
 import { FechaPipe } from './fecha.pipe';
 
-export const TITULO_EXPERIENCIA = 'Experiencia Laboral';
-export const SIN_MAIL =
+const TITULO_EXPERIENCIA = 'Experiencia Laboral';
+const SIN_MAIL =
   "Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.";
-export const MAIL_ENVIADO = 'Mail enviado con éxito.';
+const MAIL_ENVIADO = 'Mail enviado con éxito.';
 
 function tieneHistorial(
   valor: ValorHistorial | null,

@@ -1,8 +1,8 @@
 import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 
-export const CUIL_MIN = 10000000000;
-export const CUIL_MAX = 99999999999;
-export const CUIL_LARGO = 11;
+const CUIL_MIN = 10000000000;
+const CUIL_MAX = 99999999999;
+const CUIL_LARGO = 11;
 
 const PESOS = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2];
 
@@ -14,7 +14,7 @@ export function digitoVerificador(cuil: string): number {
 }
 
 /** A mistyped CUIL is caught before anything is sent: its last digit must be its check digit. */
-export function validarDigito(control: AbstractControl): ValidationErrors | null {
+function validarDigito(control: AbstractControl): ValidationErrors | null {
   const v = String(control.value ?? '');
   if (!/^\d{11}$/.test(v)) return null;
   return digitoVerificador(v) === Number(v[10]) ? null : { digito: true };

@@ -2,11 +2,11 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../platform/clock';
 
 /** The login server's answer to a wrong CUIL or password. */
-export const CLAVE_INCORRECTA = '0010';
+const CLAVE_INCORRECTA = '0010';
 /** Wrong passwords in a row allowed before the form makes the person wait. */
-export const INTENTOS_SIN_ESPERA = 3;
-export const ESPERA_INICIAL_MS = 30_000;
-export const ESPERA_MAXIMA_MS = 300_000;
+const INTENTOS_SIN_ESPERA = 3;
+const ESPERA_INICIAL_MS = 30_000;
+const ESPERA_MAXIMA_MS = 300_000;
 
 /**
  * The pause between sign-in attempts after several wrong passwords in a row: 30 s after the third,

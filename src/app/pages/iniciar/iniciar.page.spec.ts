@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
-import { LoaderService } from '../../content/loader.service';
+import type { Mock } from 'vitest';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
-import { Capas } from '../../core/capas';
 import { Sesion } from '../../core/models';
 import { SesionTerminada } from '../../core/sesion-terminada';
-import { NotificationService } from '../../notifications/notification.service';
 import {
   BIO_CANCELADO,
   Biometric,
@@ -15,15 +13,8 @@ import {
   OpcionesPrompt,
 } from '../../platform/biometric';
 import { KeyValueStore } from '../../platform/key-value-store';
-import {
-  SESION_REGISTRADA,
-  TestPlatform,
-  flush,
-  ok,
-  setUpPlatform,
-  spyNavigation,
-} from '../../../testing/fakes';
-import { proveedoresDeIngreso } from '../../../testing/ingreso';
+import { SESION_REGISTRADA, TestPlatform, flush, ok } from '../../../testing/fakes';
+import { Ingreso, prepararIngreso } from '../../../testing/ingreso';
 import { ESPERA_MAXIMA_REFRESCO, IniciarPage } from './iniciar.page';
 
 /** Biometrics whose answers each test sets; every call is recorded. */
@@ -71,6 +62,7 @@ const RECHAZADO = {
 const RECORDADA = { ...SESION_REGISTRADA, UsuarioCVSS: '27281234566', Saludo: 'Maria', Biometrico: 'face' };
 
 describe('IniciarPage', () => {
+  let ing: Ingreso;
   let p: TestPlatform;
   let bio: FakeBiometric;
   let token: BehaviorSubject<string>;
@@ -78,34 +70,12 @@ describe('IniciarPage', () => {
   let alertas: { header: string; message: string }[];
   let atras: string[];
   let navegado: string[];
-  let updateStorage: ReturnType<typeof vi.fn>;
+  let updateStorage: Mock;
 
   async function preparar(param: string | null, sesion: object, extra: Record<string, unknown>) {
-    vi.useFakeTimers();
     bio = new FakeBiometric();
-    token = new BehaviorSubject('');
-    loader = [];
-    alertas = [];
-    atras = [];
-    updateStorage = vi.fn();
-    p = await setUpPlatform({ Sesion: sesion, ...extra }, [
-      { provide: Biometric, useValue: bio },
-      { provide: NotificationService, useValue: { getTokenID: () => token, updateStorage } },
-      {
-        provide: LoaderService,
-        useValue: { showLoader: () => loader.push('show'), hideLoader: () => loader.push('hide') },
-      },
-      {
-        provide: Capas,
-        useValue: {
-          alerta: async (o: { header: string; message: string }) => ({
-            present: async () => void alertas.push({ header: o.header, message: o.message }),
-          }),
-        },
-      },
-      ...proveedoresDeIngreso(param, atras),
-    ]);
-    navegado = spyNavigation();
+    ing = await prepararIngreso({ bio, param, sesion, guardado: extra });
+    ({ p, token, loader, alertas, atras, navegado, updateStorage } = ing);
   }
 
   async function abrir(
@@ -114,39 +84,22 @@ describe('IniciarPage', () => {
     extra: Record<string, unknown> = {},
   ) {
     await preparar(param, sesion, extra);
-    const page = TestBed.runInInjectionContext(() => new IniciarPage());
-    page.ngOnInit();
-    return page;
+    return ing.crear();
   }
 
   afterEach(() => vi.useRealTimers());
 
   const sesion = (): Sesion => JSON.parse(p.backend.data['Sesion']);
-  const abiertos = (funcion: string) =>
-    p.transport.sent.filter(
-      (r) => !r.reply$.isStopped && (r.field('funcion') ?? (r.field('pwd') ? 'logon' : '')) === funcion,
-    );
-  async function responder(funcion: string, valor: unknown) {
-    const r = abiertos(funcion)[0];
-    if (!r) throw new Error('no open ' + funcion + ' in ' + p.transport.funciones().join(','));
-    r.reply$.next(valor);
-    r.reply$.complete();
-    await flush();
-  }
+  const abiertos = (funcion: string) => ing.abiertos(funcion);
+  const responder = (funcion: string, valor: unknown) => ing.responder(funcion, valor);
   const menu = (valor: object | null = MENU) =>
     responder(
       'ObtenerParametro',
       valor === null ? { Respuesta: 'No', Datos: '', CodigoError: '1099' } : ok(valor),
     );
-  async function ingresar(page: IniciarPage, cuil: string, clave: string, respuesta: object = ACEPTADO) {
-    page.form.setValue({ cuil, clave });
-    page.iniciar();
-    await flush();
-    // a sign-out before has dropped the session id: the device authenticates again first
-    if (abiertos('AutenticacionPublica').length) await responder('AutenticacionPublica', ok('pub-2'));
-    await responder('CerrarSesion', ok());
-    await responder('logon', respuesta);
-  }
+  // A sign-out before has dropped the session id: the device authenticates again first.
+  const ingresar = (page: IniciarPage, cuil: string, clave: string, respuesta: object = ACEPTADO) =>
+    ing.tipear(page, cuil, clave, respuesta);
 
   describe('opening', () => {
     it('greets a remembered person, keeps the CUIL in the form and takes the biometric kind', async () => {
@@ -554,36 +507,15 @@ describe('IniciarPage', () => {
 });
 
 describe('IniciarPage after wrong passwords and ended sign-ins', () => {
+  let ing: Ingreso;
   let p: TestPlatform;
-  let alertas: string[];
-  let cancelar: (() => void) | undefined;
 
   async function abrir() {
-    vi.useFakeTimers();
-    alertas = [];
-    p = await setUpPlatform({ Sesion: SESION_REGISTRADA }, [
-      { provide: Biometric, useValue: new FakeBiometric() },
-      {
-        provide: NotificationService,
-        useValue: { getTokenID: () => new BehaviorSubject(''), updateStorage: () => undefined },
-      },
-      {
-        provide: LoaderService,
-        useValue: { showLoader: (c?: () => void) => (cancelar = c), hideLoader: () => undefined },
-      },
-      {
-        provide: Capas,
-        useValue: {
-          alerta: async (o: { message: string }) => ({ present: async () => void alertas.push(o.message) }),
-        },
-      },
-      ...proveedoresDeIngreso('cerrar'),
-    ]);
-    spyNavigation();
-    const page = TestBed.runInInjectionContext(() => new IniciarPage());
-    page.ngOnInit();
-    return page;
+    ing = await prepararIngreso({ bio: new FakeBiometric(), param: 'cerrar' });
+    p = ing.p;
+    return ing.crear();
   }
+  const alertas = () => ing.alertas.map((a) => a.message);
   afterEach(() => vi.useRealTimers());
 
   const logons = () => p.transport.sent.filter((r) => r.field('pwd') !== undefined);
@@ -630,13 +562,13 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
       mensaje: 'Tu clave está bloqueada por 24 horas.',
     };
     expect(await intentar(page, bloqueo)).toBe(true);
-    expect(alertas).toEqual([...Array(3).fill(mala.mensaje), bloqueo.mensaje]);
+    expect(alertas()).toEqual([...Array(3).fill(mala.mensaje), bloqueo.mensaje]);
   });
 
   it('a refusal without a usable message shows the default text', async () => {
     const page = await abrir();
     await intentar(page, { codigoError: '0010', mensaje: { error: true } });
-    expect(alertas).toEqual(['No pudimos iniciar tu sesión. Volvé a intentar más tarde.']);
+    expect(alertas()).toEqual(['No pudimos iniciar tu sesión. Volvé a intentar más tarde.']);
   });
 
   it('the notice of an ended sign-in stays until the next attempt', async () => {
@@ -662,7 +594,7 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
       await flush();
       expect(logons()).toHaveLength(1);
     }
-    cancelar!();
+    ing.cancelar!();
     if (!hastaLogin) {
       cerrar.reply$.next(ok());
       cerrar.reply$.complete();
@@ -674,6 +606,6 @@ describe('IniciarPage after wrong passwords and ended sign-ins', () => {
       await flush();
     }
     expect(JSON.parse(p.backend.data['Sesion']).PrivateKey).toBeNull();
-    expect(alertas).toEqual([]);
+    expect(alertas()).toEqual([]);
   });
 });

@@ -32,9 +32,9 @@ import { Clock } from '../../platform/clock';
 import { VALIDADORES_CUIL, errorClave, errorCuil, limpiarCuil, teclaPermitida } from './cuil';
 import { EsperaIngreso } from './espera';
 import { BIO_CAMBIADO, armarSecreto, leerSecreto } from './secreto';
+import { RUTA_INICIO } from '../../core/rutas';
 
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
-export const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
+const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
 /** A pull whose menu never arrives is ended after this long. */
 export const ESPERA_MAXIMA_REFRESCO = 15000;
 

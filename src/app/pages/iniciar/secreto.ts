@@ -3,7 +3,7 @@ export const BIO_CAMBIADO =
   'Tus datos biométricos cambiaron. Ingresá con tu clave para volver a activar el ingreso biométrico.';
 
 /** Length of a CUIL: the secret's first characters. */
-export const LARGO_CUIL = 11;
+const LARGO_CUIL = 11;
 
 /**
  * The biometric secret: CUIL and password, Base64 of one byte per character. Null when the

@@ -169,12 +169,12 @@ describe('InicioPage', () => {
 
     // a new copy of the same content keeps the running carousel; other pictures replace it
     const publico = TestBed.inject(PublicService);
-    publico.getSubjectInicio().next(inicioGuardado());
+    // Only the service publishes: the test reaches its holder by name.
+    const inicio = publico['inicio'].holder!;
+    inicio.next(inicioGuardado());
     s.render();
     expect(s.el.querySelector('swiper-container')).toBe(carrusel);
-    publico
-      .getSubjectInicio()
-      .next({ ...inicioGuardado(), Imagenes: [INICIO.Imagenes[0], INICIO.Imagenes[0]] });
+    inicio.next({ ...inicioGuardado(), Imagenes: [INICIO.Imagenes[0], INICIO.Imagenes[0]] });
     s.render();
     expect(s.el.querySelector('swiper-container')).not.toBe(carrusel);
     expect(s.el.querySelectorAll('swiper-slide')).toHaveLength(2);

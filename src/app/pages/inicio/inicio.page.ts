@@ -38,14 +38,10 @@ import {
 } from './inicio';
 import { Autoplay, pausarConFoco } from './carrusel';
 import { Refresco, refrescador } from '../../content/refresco';
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
-export const RUTA_TURNOS = '/tabs/tab-tramites/turnos';
-export const RUTA_DONDE_COBRO = '/tabs/tab-tramites/donde-cobro';
-export const RUTA_INICIAR = '/iniciar/inicio';
+import { RUTA_DONDE_COBRO, RUTA_INICIAR, RUTA_INICIO, RUTA_TURNOS } from '../../core/rutas';
 
 /** Carousel settings: endless, advancing every 5 s also after a touch, current slide centred. */
-export const slideOpts = {
+const slideOpts = {
   initialSlide: 0,
   speed: 400,
   loop: true,

@@ -17,10 +17,10 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from '../../content/refresco';
 import { cacheVencido } from '../../core/cache';
 import { elegirCategoria, soloObjetos } from './menu';
+import { RUTA_INICIAR } from '../../core/rutas';
 
-export const RUTA_INICIAR = '/iniciar/inicio';
 /** The entry whose web page lets the person change the contact data. */
-export const BOTON_DATOS_CONTACTO = 'Datos de contacto';
+const BOTON_DATOS_CONTACTO = 'Datos de contacto';
 
 /** The procedures and links of one category tab, or of the private menu without a category. */
 @Component({

@@ -1,4 +1,5 @@
 import { LinkBoton, TabsMenu } from '../../core/models';
+import { esObjeto } from '../../core/objeto';
 
 /** What a delivery chooses: the list (null shows the placeholder) and the header title. */
 export interface Eleccion {
@@ -26,7 +27,7 @@ export function elegirCategoria(categoria: string, tabs: TabsMenu): Eleccion | u
 }
 
 /** Longest header title: a caption that long would push the screen below the header. */
-export const TITULO_MAXIMO = 60;
+const TITULO_MAXIMO = 60;
 
 function acortar(titulo: string): string {
   return titulo.length > TITULO_MAXIMO ? titulo.slice(0, TITULO_MAXIMO - 1) + '…' : titulo;
@@ -35,5 +36,5 @@ function acortar(titulo: string): string {
 /** The entries of a list that are objects; anything but a list gives null. */
 export function soloObjetos(lista: unknown): LinkBoton[] | null {
   if (!Array.isArray(lista)) return null;
-  return lista.filter((e): e is LinkBoton => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return lista.filter((e): e is LinkBoton => esObjeto(e));
 }

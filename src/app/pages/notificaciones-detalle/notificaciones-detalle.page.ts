@@ -8,8 +8,7 @@ import { rutaInterna } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
 import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
+import { RUTA_INICIO } from '../../core/rutas';
 
 /** The position named by the route: a whole number of the list, else null. */
 export function posicionValida(param: string | null, largo: number): number | null {

@@ -13,8 +13,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { HeaderComponent } from '../../content/header/header.component';
 import { NotificationEntry, NotificationService } from '../../notifications/notification.service';
-
-export const RUTA_DETALLE = '/tabs/tab-tramites/notificaciones-detalle/';
+import { RUTA_DETALLE_NOTIFICACION } from '../../core/rutas';
 
 /** The signed-in person's notifications, newest first; a row opens, or slides to be deleted. */
 @Component({
@@ -60,7 +59,7 @@ export class NotificacionesPage {
   }
 
   abrir(position: number): void {
-    void this.router.navigateByUrl(RUTA_DETALLE + position);
+    void this.router.navigateByUrl(RUTA_DETALLE_NOTIFICACION + position);
   }
 
   /** Deletes the entry at `position` of the shown list; the published list updates the screen. */

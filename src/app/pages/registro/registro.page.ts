@@ -15,8 +15,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
 import { isTransportFailure } from '../../platform/http-transport';
+import { RUTA_INICIO } from '../../core/rutas';
 
-export interface Slide {
+interface Slide {
   img: string;
   titulo: string;
   subtitulo: string;
@@ -30,7 +31,7 @@ export interface ConfigCarrusel {
   pagination: boolean;
 }
 
-export const SLIDES: readonly Slide[] = [
+const SLIDES: readonly Slide[] = [
   {
     img: 'assets/img/onboarding1_V3.png',
     titulo: 'Te damos la bienvenida a',
@@ -53,8 +54,6 @@ export const SLIDES: readonly Slide[] = [
     texto: 'Consultá tus cobros, asignaciones, historia laboral y mucho más',
   },
 ];
-
-export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
 /** First start: three introductory slides while the device registers with the public web service. */
 @Component({

@@ -19,7 +19,7 @@ import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco'
 import { enTandas } from '../../content/tandas';
 
 /** The detail rows, label and field; a row without field heads the rows after it. */
-export const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof ExpedienteEntrada | null }[] = [
+const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof ExpedienteEntrada | null }[] = [
   { etiqueta: 'N° Expediente', campo: 'NroFormateado' },
   { etiqueta: 'Carátula:', campo: 'Apellido_y_Nombre' },
   { etiqueta: 'Documento:', campo: 'Doc_nro' },

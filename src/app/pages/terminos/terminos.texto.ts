@@ -6,7 +6,7 @@
  * occur, so they are written here as plain text.
  */
 
-export type Bloque = { parrafo: string; enlaceWww?: true } | { lista: string[] };
+type Bloque = { parrafo: string; enlaceWww?: true } | { lista: string[] };
 
 export interface Seccion {
   titulo: string;

@@ -7,14 +7,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { HeaderComponent } from '../../content/header/header.component';
 
-export interface SeccionTurno {
+interface SeccionTurno {
   id: string;
   titulo: string;
   items: string[];
 }
 
 /** The kinds of procedure an appointment can be asked for; a fixed list. */
-export const SECCIONES: readonly SeccionTurno[] = [
+const SECCIONES: readonly SeccionTurno[] = [
   {
     id: 'jubilacion',
     titulo: 'Solicitud de jubilación o pensión',

@@ -9,14 +9,14 @@ import { Capas } from '../../core/capas';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from './alerta';
+import { alerta } from '../../content/alerta';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
 
-export const TITULO_CANCELAR = 'Cancelar Turno';
+const TITULO_CANCELAR = 'Cancelar Turno';
 export const NO_CANCELADO = 'No se pudo cancelar el turno. Intentá de nuevo más tarde.';
 
 /** A failure shown as the no-appointment card with the server's text. */
-export function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | null {
+function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | null {
   if (esFallo(valor)) return { Info: [], ConDatos: false, Mensaje: valor.Respuesta };
   return valor;
 }

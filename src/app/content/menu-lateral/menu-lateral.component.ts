@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
+import { MenuLateralPage } from './menu-lateral.page';
 
 /** The side drawer: Ionic's menu over the content area "main", with the menu's entries. */
 @Component({
-  selector: 'app-cajon',
+  selector: 'app-menu-lateral-marco',
   template: `
     <ion-menu menuId="menuLateral" contentId="main" type="overlay" aria-label="Menú">
       <app-menu-lateral></app-menu-lateral>
@@ -15,4 +15,4 @@ import { MenuLateralPage } from './pages/menu-lateral/menu-lateral.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenu, MenuLateralPage],
 })
-export class CajonComponent {}
+export class MenuLateralComponent {}

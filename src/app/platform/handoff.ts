@@ -1,4 +1,4 @@
-import type { PageScript } from '../platform/in-app-browser';
+import type { PageScript } from './in-app-browser';
 
 /** What the hand-off page's form "loginForm" is filled with and where it is sent. */
 export interface HandoffDatos {

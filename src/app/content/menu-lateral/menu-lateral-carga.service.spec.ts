@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { CajonService } from './cajon.service';
+import { MenuLateralCargaService } from './menu-lateral-carga.service';
 
-describe('CajonService, the drawer asked for by an early tap', () => {
-  let service: CajonService;
+describe('MenuLateralCargaService, the drawer asked for by an early tap', () => {
+  let service: MenuLateralCargaService;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    service = TestBed.inject(CajonService);
+    service = TestBed.inject(MenuLateralCargaService);
   });
 
   afterEach(() => {

@@ -10,18 +10,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { partirTras } from '../../content/pipes/partir';
-import { BOTON_MODIFICAR_DATOS } from '../../content/sin-mail.component';
-import { BaseComponent } from '../../content/base.component';
-import { LoaderService } from '../../content/loader.service';
+import { partirTras } from '../pipes/partir';
+import { BOTON_MODIFICAR_DATOS } from '../sin-mail.component';
+import { BaseComponent } from '../base.component';
+import { LoaderService } from '../loader.service';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Link, LinkBoton } from '../../core/models';
+import { RUTA_CERRADA } from '../../core/rutas';
 import { PersonaInfo } from '../../personal/models';
-import { MENU_LATERAL, MenuLateralService } from '../../content/menu-lateral.service';
+import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
 import { normalizar, tituloCase } from './texto';
-
-export const RUTA_CERRADA = '/iniciar/cerrar';
-/** The lateral link after which the person's contact data may have changed. */
 
 interface EntradaFija {
   texto: string;
@@ -37,7 +35,7 @@ function fija(texto: string, icono: string, url: string): EntradaFija {
   };
 }
 
-export const ENTRADAS_FIJAS: readonly EntradaFija[] = [
+const ENTRADAS_FIJAS: readonly EntradaFija[] = [
   fija('Acerca de esta aplicación', 'assets/img/SVG/acercadeestaapp.svg', '/acercade'),
   fija('Términos y condiciones', 'assets/img/SVG/terminosycondiciones.svg', '/terminos'),
   fija('Canales de atención', 'assets/img/SVG/canalesdecontacto.svg', '/canalescontacto'),

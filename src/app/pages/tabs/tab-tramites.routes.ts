@@ -11,30 +11,29 @@ export const routes: Routes = [
   { path: '', redirectTo: 'inicio', pathMatch: 'full' },
   {
     path: 'inicio',
-    loadChildren: () => import('../../pages/inicio/inicio.module').then((m) => m.InicioPageModule),
+    loadChildren: () => import('../inicio/inicio.module').then((m) => m.InicioPageModule),
   },
   {
     path: 'menu/:categoria',
     data: conPrecarga,
-    loadChildren: () => import('../../pages/menu/menu.module').then((m) => m.MenuPageModule),
+    loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule),
   },
   {
     path: 'historia-laboral',
     data: conPrecarga,
     loadChildren: () =>
-      import('../../pages/historia-laboral/historia-laboral.module').then((m) => m.HistoriaLaboralPageModule),
+      import('../historia-laboral/historia-laboral.module').then((m) => m.HistoriaLaboralPageModule),
   },
   {
     path: 'donde-cobro',
     data: conPrecarga,
-    loadChildren: () =>
-      import('../../pages/donde-cobro/donde-cobro.module').then((m) => m.DondeCobroPageModule),
+    loadChildren: () => import('../donde-cobro/donde-cobro.module').then((m) => m.DondeCobroPageModule),
   },
   {
     path: 'seguimiento-expediente',
     data: conPrecarga,
     loadChildren: () =>
-      import('../../pages/seguimiento-expediente/seguimiento-expediente.module').then(
+      import('../seguimiento-expediente/seguimiento-expediente.module').then(
         (m) => m.SeguimientoExpedientePageModule,
       ),
   },
@@ -42,7 +41,7 @@ export const routes: Routes = [
     path: 'certificacion-negativa',
     data: conPrecarga,
     loadChildren: () =>
-      import('../../pages/certificacion-negativa/certificacion-negativa.module').then(
+      import('../certificacion-negativa/certificacion-negativa.module').then(
         (m) => m.CertificacionNegativaPageModule,
       ),
   },
@@ -50,28 +49,28 @@ export const routes: Routes = [
     path: 'constancia-cuil',
     data: conPrecarga,
     loadChildren: () =>
-      import('../../pages/constancia-cuil/constancia-cuil.module').then((m) => m.ConstanciaCuilPageModule),
+      import('../constancia-cuil/constancia-cuil.module').then((m) => m.ConstanciaCuilPageModule),
   },
   {
     path: 'turnos',
     data: conPrecarga,
-    loadChildren: () => import('../../pages/turnos/turnos.module').then((m) => m.TurnosPageModule),
+    loadChildren: () => import('../turnos/turnos.module').then((m) => m.TurnosPageModule),
   },
   {
     path: 'turnos-solicitud',
     loadChildren: () =>
-      import('../../pages/turnos-solicitud/turnos-solicitud.module').then((m) => m.TurnosSolicitudPageModule),
+      import('../turnos-solicitud/turnos-solicitud.module').then((m) => m.TurnosSolicitudPageModule),
   },
   {
     path: 'notificaciones',
     data: conPrecarga,
     loadChildren: () =>
-      import('../../pages/notificaciones/notificaciones.module').then((m) => m.NotificacionesPageModule),
+      import('../notificaciones/notificaciones.module').then((m) => m.NotificacionesPageModule),
   },
   {
     path: 'notificaciones-detalle/:id',
     loadChildren: () =>
-      import('../../pages/notificaciones-detalle/notificaciones-detalle.module').then(
+      import('../notificaciones-detalle/notificaciones-detalle.module').then(
         (m) => m.NotificacionesDetallePageModule,
       ),
   },

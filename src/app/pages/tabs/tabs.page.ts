@@ -10,13 +10,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
 import { alCambiarTamano, anchosDePalabras } from '../../content/medida';
 import { PublicService } from '../../content/public.service';
-import { TabEntry } from '../models';
+import { TabEntry } from '../../core/models';
+import { esObjeto } from '../../core/objeto';
 
 export interface Pestana {
   /** Relative to "/tabs/". */
@@ -56,9 +57,9 @@ export function anchoEnDosLineas(palabras: number[], espacio: number): number {
 }
 
 /** The tab entries of a tab menu: only a list, and only its entries that are objects. */
-export function entradas(tabs: unknown): TabEntry[] {
+function entradas(tabs: unknown): TabEntry[] {
   if (!Array.isArray(tabs)) return [];
-  return tabs.filter((t): t is TabEntry => typeof t === 'object' && t !== null && !Array.isArray(t));
+  return tabs.filter((t): t is TabEntry => esObjeto(t));
 }
 
 /** The personal area's frame: the screens above, the bottom tab bar with the server's category tabs. */
@@ -75,7 +76,12 @@ export class TabsPage {
   private readonly injector = inject(Injector);
 
   /** The `Tabs` of the last tab menu received. */
-  readonly categorias = signal<TabEntry[]>([]);
+  private readonly menu = toSignal(this.publicService.getSubjectMenuCategorias(), { initialValue: null });
+  /** The server's category tabs; none until a menu has come (the holder never goes back to none). */
+  readonly categorias = computed<TabEntry[]>(() => {
+    const menu = this.menu();
+    return menu ? entradas(menu.Tabs) : [];
+  });
   /** The path of the last finished navigation. */
   readonly rutaActual = signal('');
   /**
@@ -99,12 +105,6 @@ export class TabsPage {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.publicService
-      .getSubjectMenuCategorias()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((menu) => {
-        if (menu) this.categorias.set(entradas(menu.Tabs));
-      });
     this.publicService.cargarMenuCategorias();
     this.router.events
       .pipe(

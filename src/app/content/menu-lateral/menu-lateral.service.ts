@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AuthService } from '../core/auth.service';
-import { PrivadoMenu } from '../core/models';
-import { PersonaInfo } from '../personal/models';
-import { PrivateService } from '../personal/private.service';
-import { PublicService } from './public.service';
+import { AuthService } from '../../core/auth.service';
+import { PrivadoMenu } from '../../core/models';
+import { PersonaInfo } from '../../personal/models';
+import { PrivateService } from '../../personal/private.service';
+import { PublicService } from '../public.service';
 
 export const MENU_LATERAL = 'menuLateral';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoaderService } from '../../content/loader.service';
+import { LoaderService } from '../loader.service';
 import { AuthService } from '../../core/auth.service';
 import { PersonaInfo } from '../../personal/models';
 import { PrivateService } from '../../personal/private.service';
@@ -7,7 +7,7 @@ import { ok, refused, sesionFirmada, SESION_REGISTRADA } from '../../../testing/
 import { AHORA, MINUTO, Pantalla, ciclo, montar, parametros, responder } from '../../../testing/menus';
 import { FakeLoader } from '../../../testing/tramites';
 import { MenuLateralPage, domicilio, lineaTelefono } from './menu-lateral.page';
-import { MenuLateralService } from '../../content/menu-lateral.service';
+import { MenuLateralService } from './menu-lateral.service';
 
 const MARIA: PersonaInfo = {
   Nombre: 'MARIA LAURA',
@@ -89,7 +89,8 @@ describe('MenuLateralPage', () => {
     Array.from(s.el.querySelectorAll<HTMLElement>('ion-item')).map((i) => i.textContent?.trim());
   const fila = (texto: string) =>
     Array.from(s.el.querySelectorAll<HTMLElement>('ion-item')).find((i) => i.textContent?.trim() === texto)!;
-  const persona = (p: PersonaInfo | null) => TestBed.inject(PrivateService).getSubjectPersona().next(p);
+  // Only the service publishes: the test reaches its holder by name.
+  const persona = (p: PersonaInfo | null) => TestBed.inject(PrivateService)['persona'].next(p);
   const estado = () => TestBed.inject(MenuLateralService);
 
   it('with nobody shown offers only the three fixed entries', async () => {

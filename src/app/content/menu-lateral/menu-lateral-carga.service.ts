@@ -5,7 +5,7 @@ import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
  * asks for it at once, and the menu opens when it is there, instead of the tap doing nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class CajonService {
+export class MenuLateralCargaService {
   private readonly document = inject(DOCUMENT);
 
   /** A tap came before the drawer was drawn: draw it now. */
