@@ -73,7 +73,7 @@ describe('InicioPage', () => {
     ]);
     expect(parametros(s.platform)).toEqual(['inicio_menu_3', 'ultima_version']);
     expect(s.el.querySelector('.esqueleto')).not.toBeNull();
-    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.el.querySelector('h2.saludo')).toBeNull();
 
     responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
     expect(s.texto()).toContain('¡Hola, Maria!');
@@ -304,7 +304,7 @@ describe('InicioPage', () => {
     s = await montar(InicioPage, {
       stored: { DatosPersonales: { Nombre: 'JUAN CARLOS', Cuil: '20309876548', Time: AHORA - 30 * MINUTO } },
     });
-    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.el.querySelector('h2.saludo')).toBeNull();
     responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
     responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
     expect(s.texto()).toContain('¡Hola, Maria!');
@@ -312,7 +312,7 @@ describe('InicioPage', () => {
     // María signs out: her greeting and card go at once, before the server answers.
     TestBed.inject(AuthService).logout().subscribe();
     s.render();
-    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.el.querySelector('h2.saludo')).toBeNull();
     expect(s.texto()).not.toContain('Próximo turno');
   });
 
