@@ -53,7 +53,7 @@ export interface Servidor {
 export async function servir(): Promise<Servidor> {
   const standIn = await createStandIn({ port: 0, staticDir: appDir, log: false });
   const destino = new URL(standIn.url);
-  const script = `(${ganchos.toString()})();`;
+  const script = `var __name = (f) => f; (${ganchos.toString()})();`;
   const servidor: Servidor = {
     url: '',
     standIn: standIn.url,

@@ -84,7 +84,6 @@ export async function buscar(
  */
 export function ganchos(): void {
   const errores: string[] = [];
-  (window as unknown as { __errores: string[] }).__errores = errores;
   const texto = (v: unknown) =>
     v instanceof Error || (typeof v === 'object' && v !== null && 'message' in v)
       ? `${(v as Error).name}: ${(v as Error).message}`
@@ -98,4 +97,6 @@ export function ganchos(): void {
     errores.push(`console.error ${args.map(texto).join(' ')}`);
     original(...args);
   };
+  // Last, so that a hook that stopped half-way shows as missing.
+  (window as unknown as { __errores: string[] }).__errores = errores;
 }
