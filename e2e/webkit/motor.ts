@@ -131,9 +131,13 @@ function lanzar(cmd: string, args: string[], env: NodeJS.ProcessEnv, fd3 = false
   p.on('exit', () => vivos.delete(p));
   let salida = '';
   p.stderr?.on('data', (b: Buffer) => (salida = (salida + String(b)).slice(-4000)));
-  (p as ChildProcess & { salida: () => string }).salida = () => salida;
+  ultimasLineas.set(p, () => salida);
   return p;
 }
+
+const ultimasLineas = new WeakMap<ChildProcess, () => string>();
+/** The last lines a process wrote to its error output. */
+const ultimaSalida = (p: ChildProcess) => ultimasLineas.get(p)?.() ?? '';
 
 function terminar(p: ChildProcess): Promise<void> {
   if (p.exitCode !== null || p.signalCode !== null) return Promise.resolve();
@@ -208,21 +212,25 @@ export async function abrirSesion(servidor: Servidor): Promise<Sesion> {
   try {
     const display = await new Promise<string>((listo, falla) => {
       pantalla.stdio[3]!.once('data', (b: Buffer) => listo(`:${String(b).trim()}`));
-      pantalla.once('exit', () =>
-        falla(new Error(`Xvfb ended: ${(pantalla as never as { salida(): string }).salida()}`)),
-      );
+      pantalla.once('exit', () => falla(new Error(`Xvfb ended: ${ultimaSalida(pantalla)}`)));
     });
-    const puerto = await puertoLibre();
-    const conductor = lanzar('WebKitWebDriver', [`--port=${puerto}`], { ...entorno, DISPLAY: display });
-    procesos.push(conductor);
-    const url = `http://127.0.0.1:${puerto}`;
-    for (let listo = false; !listo; ) {
-      if (conductor.exitCode !== null) throw new Error('WebKitWebDriver ended at start');
-      listo = await fetch(`${url}/status`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (!listo) await new Promise((r) => setTimeout(r, 50));
+    // The port was free a moment ago; another process may take it first, so a driver that cannot
+    // listen is started again on another.
+    let url = '';
+    for (let intento = 0; !url; intento++) {
+      const puerto = await puertoLibre();
+      const conductor = lanzar('WebKitWebDriver', [`--port=${puerto}`], { ...entorno, DISPLAY: display });
+      procesos.push(conductor);
+      const fin = Date.now() + ESPERA_MS;
+      while (!url && conductor.exitCode === null && Date.now() < fin) {
+        const escucha = await fetch(`http://127.0.0.1:${puerto}/status`).then(
+          (r) => r.ok,
+          () => false,
+        );
+        if (escucha) url = `http://127.0.0.1:${puerto}`;
+        else await new Promise((r) => setTimeout(r, 50));
+      }
+      if (!url && intento === 2) throw new Error(`WebKitWebDriver did not start: ${ultimaSalida(conductor)}`);
     }
     const capacidades = new Capabilities({
       browserName: 'MiniBrowser',

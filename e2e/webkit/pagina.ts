@@ -17,8 +17,9 @@ export type Modo = 'elemento' | 'tocar' | 'leer' | 'contar';
 
 /**
  * The first element that matches and shows on the screen on top, or why there is none. With "tocar",
- * only once it can take a tap: scrolled into view, still over two frames, the one hit at its centre
- * (through shadow roots), and inside `ion-menu` only once the menu has finished opening. With "leer",
+ * only once it can take a tap: no screen sliding in, scrolled into view, still over two frames, the
+ * one hit at its centre (through shadow roots), and inside `ion-menu` only once the menu has finished
+ * opening. With "leer",
  * its text as shown; with "contar", how many match and show.
  */
 export async function buscar(
@@ -53,6 +54,13 @@ export async function buscar(
   if (q.modo === 'leer') return { texto: normal((el as HTMLElement).innerText) };
   if (q.modo !== 'tocar') return el;
 
+  // While a screen slides in, the one it covers still shows and takes taps until it is hidden.
+  for (const pila of document.querySelectorAll('ion-router-outlet')) {
+    const vistas = [...pila.children].filter(
+      (h) => h.classList.contains('ion-page') && !h.classList.contains('ion-page-hidden'),
+    );
+    if (vistas.length > 1) return `${cual}: a screen is still sliding in`;
+  }
   const menu = el.closest('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
   if (menu && !(await menu.isOpen())) return `${cual}: the side menu is not open yet`;
   const r = el.getBoundingClientRect();

@@ -179,6 +179,27 @@ describe('WebKit', { concurrency: true }, () => {
         await s.enRuta('/notificaciones');
       });
 
+      // A category screen is a tab of its own: back home by the tab bar.
+      await s.tocar({ css: 'app-inicio button.acceso', texto: 'Más trámites', exacto: true });
+      await s.enRuta('/menu/tab1');
+      await s.cuantos({ css: 'app-menu ion-card.entrada' }, 5);
+      await s.ver({ css: 'app-menu ion-card.entrada', texto: 'Certificación negativa' });
+      await s.tocar({ css: `nav.tabs-barra a.tabs-pestana[href="${INICIO}"]` });
+      await s.enRuta(INICIO);
+      await abrirMenu(s);
+      await s.tocar({ css: 'ion-menu ion-item', texto: 'Solicitar un turno', exacto: true });
+      await s.enRuta('/turnos-solicitud');
+      const secciones = { css: 'app-turnos-solicitud ion-accordion' };
+      await s.cuantos(secciones, 6);
+      await s.tocar({ css: 'app-turnos-solicitud ion-accordion ion-item' });
+      await s.esperar(
+        'the first section opens',
+        () => !!document.querySelector('app-turnos-solicitud ion-accordion.accordion-expanded ion-card.item'),
+        null,
+      );
+      await s.tocar({ css: 'app-turnos-solicitud app-header button.atras', texto: 'Volver' });
+      await s.enRuta(INICIO);
+
       await desdeElMenu(s, 'Acerca de esta aplicación', '/acercade', 'Tenés instalada la versión 3.30');
       await desdeElMenu(s, 'Términos y condiciones', '/terminos', 'Términos y Condiciones');
       await desdeElMenu(s, 'Canales de atención', '/canalescontacto', 'Línea gratuita');
