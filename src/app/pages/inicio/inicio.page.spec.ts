@@ -136,6 +136,27 @@ describe('InicioPage', () => {
     expect(s.page.turnos()).toMatchObject({ ConDatos: false });
   });
 
+  it('holds the place of the greeting and of each card until its answer comes, hidden from screen readers', async () => {
+    s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+    s.render();
+    const lugares = () =>
+      Array.from(s.el.querySelectorAll('.pagina > [aria-hidden="true"]')).map((e) => e.className);
+    expect(lugares()).toEqual(['saludo', 'tarjeta resumen espera', 'tarjeta resumen espera']);
+    expect(s.el.querySelector('.lugar-carrusel .espera-carrusel[aria-hidden="true"]')).not.toBeNull();
+
+    responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+    s.render();
+    expect(lugares()).toEqual(['saludo', 'tarjeta resumen espera']);
+    expect(s.el.querySelectorAll('button.resumen')).toHaveLength(1);
+
+    // an answer with nothing to show takes its place away
+    responder(s.platform, 'ConsultarDondeCobroPrivada', refused('5000', 'Mantenimiento'));
+    responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
+    s.render();
+    expect(lugares()).toEqual([]);
+    expect(s.el.querySelector('h2.saludo')?.textContent).toBe('¡Hola, Maria!');
+  });
+
   it('lays the grid out two to a row, leaving an empty cell for an entry without icon', async () => {
     s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
     expect(parametros(s.platform)).toEqual(['ultima_version']);
