@@ -13,6 +13,8 @@ const PERSONAS = {
 type Persona = (typeof PERSONAS)[keyof typeof PERSONAS];
 
 const INICIO = '/tabs/tab-tramites/inicio';
+/** Longest a case may take: a hung driver ends the run instead of holding it. */
+const CASO_MS = 90_000;
 const PERSONALES = [
   'SolicitarDatosPersona',
   'ConsultarTurnos',
@@ -111,7 +113,7 @@ async function elegir(s: Sesion, campo: string, opcion: string): Promise<void> {
 }
 
 describe('WebKit', { concurrency: true }, () => {
-  it('one person over every screen and back out', async (t) => {
+  it('one person over every screen and back out', { timeout: CASO_MS }, async (t) => {
     await enWebKit(t.name, async (s) => {
       await registrar(s);
       await ingresar(s, PERSONAS.maria);
@@ -212,149 +214,175 @@ describe('WebKit', { concurrency: true }, () => {
     });
   });
 
-  it('María, then Juan with slow replies, then María again: neither sees the other', async (t) => {
-    await enWebKit(t.name, async (s, servidor) => {
-      await registrar(s);
-      await ingresar(s, PERSONAS.maria);
-      await saludo(s, PERSONAS.maria);
-      await s.ver({ css: 'app-inicio button.resumen', texto: 'Próximo cobro' });
-      const suyos = ['Maria', '27-28123456-6', 'Gomez', 'UDAI Caballito'];
+  it(
+    'María, then Juan with slow replies, then María again: neither sees the other',
+    { timeout: CASO_MS },
+    async (t) => {
+      await enWebKit(t.name, async (s, servidor) => {
+        await registrar(s);
+        await ingresar(s, PERSONAS.maria);
+        await saludo(s, PERSONAS.maria);
+        await s.ver({ css: 'app-inicio button.resumen', texto: 'Próximo cobro' });
+        const suyos = ['Maria', '27-28123456-6', 'Gomez', 'UDAI Caballito'];
 
-      await abrirMenu(s);
-      await s.ver({ css: 'ion-menu section.persona' }, '27-28123456-6');
-      await s.tocar({ css: 'ion-menu ion-item', texto: 'Cerrar sesión', exacto: true });
-      await s.enRuta('/iniciar/cerrar');
-      await servidor.faults(PERSONALES.map((funcion) => ({ funcion, fault: 'delay', ms: 3000 })));
-      await ingresar(s, PERSONAS.juan, true);
+        await abrirMenu(s);
+        await s.ver({ css: 'ion-menu section.persona' }, '27-28123456-6');
+        await s.tocar({ css: 'ion-menu ion-item', texto: 'Cerrar sesión', exacto: true });
+        await s.enRuta('/iniciar/cerrar');
+        await servidor.faults(PERSONALES.map((funcion) => ({ funcion, fault: 'delay', ms: 3000 })));
+        await ingresar(s, PERSONAS.juan, true);
 
-      // Home and the side menu while Juan's own replies are on their way.
-      const visto = () =>
-        [...document.querySelectorAll('ion-content, ion-menu, app-header header')]
-          .filter((e) => e.getBoundingClientRect().width > 0 && !e.closest('.ion-page-hidden'))
-          .map((e) => (e as HTMLElement).innerText)
-          .join(' ');
-      const enPantalla: string[] = [await s.ejecutar(visto, null)];
-      await abrirMenu(s);
-      enPantalla.push(await s.ejecutar(visto, null));
-      await cerrarMenu(s);
-      for (const dato of suyos)
-        assert.ok(!enPantalla.join(' ').includes(dato), `María's "${dato}" shown to Juan`);
+        // Home and the side menu while Juan's own replies are on their way.
+        const visto = () =>
+          [...document.querySelectorAll('ion-content, ion-menu, app-header header')]
+            .filter((e) => e.getBoundingClientRect().width > 0 && !e.closest('.ion-page-hidden'))
+            .map((e) => (e as HTMLElement).innerText)
+            .join(' ');
+        const enPantalla: string[] = [await s.ejecutar(visto, null)];
+        await abrirMenu(s);
+        enPantalla.push(await s.ejecutar(visto, null));
+        await cerrarMenu(s);
+        for (const dato of suyos)
+          assert.ok(!enPantalla.join(' ').includes(dato), `María's "${dato}" shown to Juan`);
 
-      await saludo(s, PERSONAS.juan);
-      await s.ver({ css: 'app-inicio button.acceso', texto: 'Mis turnos' });
-      await abrirMenu(s);
-      await s.ver({ css: 'ion-menu section.persona' }, '20-30987654-8');
-      await s.tocar({ css: 'ion-menu ion-item', texto: 'Cerrar sesión', exacto: true });
-      await s.enRuta('/iniciar/cerrar');
-      await servidor.faults([]);
+        await saludo(s, PERSONAS.juan);
+        await s.ver({ css: 'app-inicio button.acceso', texto: 'Mis turnos' });
+        await abrirMenu(s);
+        await s.ver({ css: 'ion-menu section.persona' }, '20-30987654-8');
+        await s.tocar({ css: 'ion-menu ion-item', texto: 'Cerrar sesión', exacto: true });
+        await s.enRuta('/iniciar/cerrar');
+        await servidor.faults([]);
 
-      // And María again, in the same running app: her own data, none of Juan's.
-      await ingresar(s, PERSONAS.maria, true);
-      assert.ok(!(await s.ejecutar(visto, null)).includes('Juan'), "Juan's name shown to María");
-      await abrirMenu(s);
-      const menu = await s.ver({ css: 'ion-menu section.persona' }, '27-28123456-6');
-      assert.ok(!menu.includes('20-30987654-8'), "Juan's CUIL in María's side menu");
-      await cerrarMenu(s);
-      await saludo(s, PERSONAS.maria);
-    });
-  });
-
-  it('an alert shows as the plain dialog while Ionic cannot be fetched, and as Ionic draws it after', async (t) => {
-    await enWebKit(t.name, async (s, servidor) => {
-      // The chunk that holds Ionic's alert and waiting indicator does not arrive.
-      servidor.bloquear = (cuerpo) => cuerpo.includes('sc-ion-loading-md-h');
-      await registrar(s);
-      await ingresar(s, PERSONAS.maria);
-      await desdeInicio(s, 'Mis turnos', 'app-turnos', '/turnos', async () => {
-        const cancelar = {
-          css: 'app-turnos .tarjeta.turno ion-button',
-          texto: 'Cancelar Turno',
-          exacto: true,
-        };
-        await s.tocar(cancelar);
-        await s.ver({ css: 'dialog.alerta-sencilla' }, '¿Estás seguro de que deseas cancelar el turno?');
-        await s.tocar({ css: 'dialog.alerta-sencilla button', texto: 'NO', exacto: true });
-        await s.cuantos({ css: 'dialog.alerta-sencilla' }, 0);
-
-        servidor.bloquear = null;
-        await s.tocar(cancelar);
-        await s.ver({ css: 'ion-alert' }, '¿Estás seguro de que deseas cancelar el turno?');
-        await s.tocar({ css: 'ion-alert button', texto: 'NO', exacto: true });
-        await s.cuantos({ css: 'ion-alert' }, 0);
-        await s.cuantos({ css: 'app-turnos .tarjeta.turno' }, 2);
+        // And María again, in the same running app: her own data, none of Juan's.
+        await ingresar(s, PERSONAS.maria, true);
+        assert.ok(!(await s.ejecutar(visto, null)).includes('Juan'), "Juan's name shown to María");
+        await abrirMenu(s);
+        const menu = await s.ver({ css: 'ion-menu section.persona' }, '27-28123456-6');
+        assert.ok(!menu.includes('20-30987654-8'), "Juan's CUIL in María's side menu");
+        await cerrarMenu(s);
+        await saludo(s, PERSONAS.maria);
       });
-    });
-  });
+    },
+  );
 
-  it('scrolled to the bottom, home stays put while its greeting, cards and carousel fill in', async (t) => {
-    await enWebKit(t.name, async (s, servidor) => {
-      await registrar(s);
-      await ingresar(s, PERSONAS.maria);
-      await s.cuantos({ css: 'app-inicio button.resumen' }, 2);
-      // The next start of the app: home's content is stored, the person's own data is not and comes slowly.
-      await s.ejecutar(() => {
-        for (const k of ['DatosPersonales', 'TurnosTramite', 'DondeCobro']) localStorage.removeItem(k);
-      }, null);
-      await servidor.faults(
-        ['SolicitarDatosPersona', 'ConsultarTurnos', 'ConsultarDondeCobroPrivada'].map((funcion) => ({
-          funcion,
-          fault: 'delay',
-          ms: 1500,
-        })),
-      );
-      await s.ir(INICIO);
-      await s.ver({ css: 'app-inicio button.acceso', texto: 'Más trámites' });
-      await s.ejecutar(
-        () =>
-          (
-            document.querySelector('app-inicio ion-content') as HTMLElement & {
-              scrollToBottom(ms: number): Promise<void>;
-            }
-          ).scrollToBottom(0),
-        null,
-      );
-      await s.ejecutar(vigilarSaltos, { contenido: 'app-inicio ion-content', bloque: '.lugar-carrusel' });
-      assert.equal(
-        await s.ejecutar(
-          () => document.querySelectorAll('app-inicio button.resumen, app-inicio swiper-container').length,
-          null,
-        ),
-        0,
-        'the cards or the carousel came before the scroll',
-      );
-      // Until everything has come and drawn, or something has moved.
-      const lleno = () => {
-        const movidas = (window as unknown as { __saltos: { movidas: string[] } }).__saltos.movidas;
-        if (movidas.length > 0) return true;
-        const el = document.querySelector('app-inicio')!;
-        const carrusel = el.querySelector('swiper-container') as {
-          swiper?: { initialized?: boolean };
-        } | null;
-        return (
-          !!el.querySelector('h2.saludo') &&
-          el.querySelectorAll('button.resumen').length === 2 &&
-          !!carrusel?.swiper?.initialized &&
-          [...el.querySelectorAll('swiper-container img')].every((i) => (i as HTMLImageElement).complete)
+  it(
+    'an alert shows as the plain dialog while Ionic cannot be fetched, and as Ionic draws it after',
+    { timeout: CASO_MS },
+    async (t) => {
+      await enWebKit(t.name, async (s, servidor) => {
+        // The chunk that holds Ionic's alert and waiting indicator does not arrive.
+        servidor.bloquear = (cuerpo) => cuerpo.includes('sc-ion-loading-md-h');
+        await registrar(s);
+        await ingresar(s, PERSONAS.maria);
+        await desdeInicio(s, 'Mis turnos', 'app-turnos', '/turnos', async () => {
+          const cancelar = {
+            css: 'app-turnos .tarjeta.turno ion-button',
+            texto: 'Cancelar Turno',
+            exacto: true,
+          };
+          await s.tocar(cancelar);
+          await s.ver({ css: 'dialog.alerta-sencilla' }, '¿Estás seguro de que deseas cancelar el turno?');
+          await s.tocar({ css: 'dialog.alerta-sencilla button', texto: 'NO', exacto: true });
+          await s.cuantos({ css: 'dialog.alerta-sencilla' }, 0);
+
+          servidor.bloquear = null;
+          await s.tocar(cancelar);
+          await s.ver({ css: 'ion-alert' }, '¿Estás seguro de que deseas cancelar el turno?');
+          await s.tocar({ css: 'ion-alert button', texto: 'NO', exacto: true });
+          await s.cuantos({ css: 'ion-alert' }, 0);
+          await s.cuantos({ css: 'app-turnos .tarjeta.turno' }, 2);
+        });
+      });
+    },
+  );
+
+  it(
+    'scrolled to the bottom, home stays put while its greeting, cards and carousel fill in',
+    { timeout: CASO_MS },
+    async (t) => {
+      await enWebKit(t.name, async (s, servidor) => {
+        await registrar(s);
+        await ingresar(s, PERSONAS.maria);
+        await s.cuantos({ css: 'app-inicio button.resumen' }, 2);
+        // The next start of the app: home's content is stored, the person's own data is not and comes slowly.
+        await s.ejecutar(() => {
+          for (const k of ['DatosPersonales', 'TurnosTramite', 'DondeCobro']) localStorage.removeItem(k);
+        }, null);
+        await servidor.faults(
+          ['SolicitarDatosPersona', 'ConsultarTurnos', 'ConsultarDondeCobroPrivada'].map((funcion) => ({
+            funcion,
+            fault: 'delay',
+            ms: 1500,
+          })),
         );
-      };
-      await s.esperar('greeting, cards, carousel and pictures', lleno, null);
-      await s.ejecutar(
-        () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
-        null,
-      );
-      const saltos = await s.ejecutar(saltosVistos, null);
-      assert.ok(saltos.muestras > 10, `only ${saltos.muestras} frames watched`);
-      assert.deepEqual(saltos.movidas, []);
-    });
-  });
+        await s.ir(INICIO);
+        await s.ver({ css: 'app-inicio button.acceso', texto: 'Más trámites' });
+        await s.ejecutar(
+          () =>
+            (
+              document.querySelector('app-inicio ion-content') as HTMLElement & {
+                scrollToBottom(ms: number): Promise<void>;
+              }
+            ).scrollToBottom(0),
+          null,
+        );
+        await s.ejecutar(vigilarSaltos, { contenido: 'app-inicio ion-content', bloque: '.lugar-carrusel' });
+        assert.equal(
+          await s.ejecutar(
+            () => document.querySelectorAll('app-inicio button.resumen, app-inicio swiper-container').length,
+            null,
+          ),
+          0,
+          'the cards or the carousel came before the scroll',
+        );
+        // Until everything has come and drawn, or something has moved.
+        const lleno = () => {
+          const movidas = (window as unknown as { __saltos: { movidas: string[] } }).__saltos.movidas;
+          if (movidas.length > 0) return true;
+          const el = document.querySelector('app-inicio')!;
+          const carrusel = el.querySelector('swiper-container') as {
+            swiper?: { initialized?: boolean };
+          } | null;
+          return (
+            !!el.querySelector('h2.saludo') &&
+            el.querySelectorAll('button.resumen').length === 2 &&
+            !!carrusel?.swiper?.initialized &&
+            [...el.querySelectorAll('swiper-container img')].every((i) => (i as HTMLImageElement).complete)
+          );
+        };
+        await s.esperar('greeting, cards, carousel and pictures', lleno, null);
+        await s.ejecutar(
+          () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+          null,
+        );
+        const saltos = await s.ejecutar(saltosVistos, null);
+        assert.ok(saltos.muestras > 10, `only ${saltos.muestras} frames watched`);
+        assert.deepEqual(saltos.movidas, []);
+      });
+    },
+  );
 
-  // Every screen at 360 x 740 and 200 % text, through the page-side layout check:
-  // import { revisarDiseno } from '../layout-check';
-  // it('every screen at 200 % text lays out without overlaps or cut-off text', async () => {
-  //   await enWebKit(async (s) => {
+  // TO WIRE: the layout check over every screen at 360 x 740 and 200 % text, once e2e/layout-check.ts is in
+  // (its page-side function returns a list of problems). With `import { ... } from '../layout-check';` above:
+  //
+  // it('every screen at 200 % text: nothing overlaps or is cut off', { timeout: CASO_MS }, async (t) => {
+  //   await enWebKit(t.name, async (s) => {
   //     await registrar(s);
   //     await ingresar(s, PERSONAS.maria);
-  //     assert.deepEqual(await s.ejecutar(revisarDiseno, null), []);
+  //     await s.ejecutar(() => {
+  //       const estilo = document.createElement('style');
+  //       estilo.textContent = 'html { font-size: 200% !important; }';
+  //       document.head.append(estilo);
+  //     }, null);
+  //     for (const [acceso, pagina, ruta] of [
+  //       ['Mis turnos', 'app-turnos', '/turnos'],
+  //       ['Mis fechas de cobro', 'app-donde-cobro', '/donde-cobro'],
+  //       // ... every screen the journey above opens
+  //     ]) {
+  //       await desdeInicio(s, acceso, pagina, ruta, async () => {
+  //         assert.deepEqual(await s.ejecutar(revisarLayout, null), [], ruta);
+  //       });
+  //     }
   //   });
   // });
 });
