@@ -41,8 +41,6 @@ function guion(fn: (...args: never[]) => unknown): string {
 
 export interface Servidor {
   url: string;
-  /** The stand-in's own address, for its control routes. */
-  standIn: string;
   /** When set, a script whose text it accepts is refused, as a failed download. */
   bloquear: ((cuerpo: string) => boolean) | null;
   faults(lista: unknown[]): Promise<void>;
@@ -56,7 +54,6 @@ export async function servir(): Promise<Servidor> {
   const script = `var __name = (f) => f; (${ganchos.toString()})();`;
   const servidor: Servidor = {
     url: '',
-    standIn: standIn.url,
     bloquear: null,
     async faults(lista) {
       const r = await fetch(`${standIn.url}/__standin/faults`, {
@@ -67,6 +64,7 @@ export async function servir(): Promise<Servidor> {
       if (!r.ok) throw new Error(`faults refused: ${await r.text()}`);
     },
     cerrar: async () => {
+      frente.closeAllConnections();
       await new Promise((listo) => frente.close(listo));
       await standIn.close();
     },
