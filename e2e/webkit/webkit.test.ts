@@ -219,11 +219,24 @@ describe('WebKit', { concurrency: true }, () => {
     { timeout: CASO_MS },
     async (t) => {
       await enWebKit(t.name, async (s, servidor) => {
+        // What a person can read now: the screens shown, the side menu and the header.
+        const visto = () =>
+          [...document.querySelectorAll('ion-content, ion-menu, app-header header')]
+            .filter((e) => e.getBoundingClientRect().width > 0 && !e.closest('.ion-page-hidden'))
+            .map((e) => (e as HTMLElement).innerText)
+            .join(' ');
         await registrar(s);
         await ingresar(s, PERSONAS.maria);
         await saludo(s, PERSONAS.maria);
         await s.ver({ css: 'app-inicio button.resumen', texto: 'Próximo cobro' });
-        const suyos = ['Maria', '27-28123456-6', 'Gomez', 'UDAI Caballito'];
+        await desdeInicio(s, 'Mis turnos', 'app-turnos', '/turnos', async () => {
+          await s.ver({ css: 'app-turnos .tarjeta.turno' }, 'UDAI Caballito');
+          assert.ok((await s.ejecutar(visto, null)).includes('UDAI Caballito'), 'the reading sees nothing');
+        });
+        await desdeInicio(s, 'Mis fechas de cobro', 'app-donde-cobro', '/donde-cobro', async () => {
+          await s.ver({ css: 'app-donde-cobro .tarjeta.beneficio' });
+        });
+        const suyos = ['Maria', '27-28123456-6', 'Gomez', 'UDAI Caballito', 'Rivadavia'];
 
         await abrirMenu(s);
         await s.ver({ css: 'ion-menu section.persona' }, '27-28123456-6');
@@ -232,13 +245,16 @@ describe('WebKit', { concurrency: true }, () => {
         await servidor.faults(PERSONALES.map((funcion) => ({ funcion, fault: 'delay', ms: 3000 })));
         await ingresar(s, PERSONAS.juan, true);
 
-        // Home and the side menu while Juan's own replies are on their way.
-        const visto = () =>
-          [...document.querySelectorAll('ion-content, ion-menu, app-header header')]
-            .filter((e) => e.getBoundingClientRect().width > 0 && !e.closest('.ion-page-hidden'))
-            .map((e) => (e as HTMLElement).innerText)
-            .join(' ');
+        // Home, the screens María saw and the side menu while Juan's own replies are on their way.
         const enPantalla: string[] = [await s.ejecutar(visto, null)];
+        for (const [acceso, pagina, ruta] of [
+          ['Mis turnos', 'app-turnos', '/turnos'],
+          ['Mis fechas de cobro', 'app-donde-cobro', '/donde-cobro'],
+        ])
+          await desdeInicio(s, acceso, pagina, ruta, async () => {
+            enPantalla.push(await s.ejecutar(visto, null));
+          });
+        enPantalla.push(await s.ejecutar(visto, null));
         await abrirMenu(s);
         enPantalla.push(await s.ejecutar(visto, null));
         await cerrarMenu(s);
