@@ -8,6 +8,7 @@ import {
   pantallaDe,
   test,
 } from './fixtures';
+import { saltosVistos, vigilarSaltos } from './saltos';
 
 const DIA = '(Domingo|Lunes|Martes|Miercoles|Jueves|Viernes|Sábado)';
 const MES = '(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre)';
@@ -243,5 +244,68 @@ test.describe('home, category menus and side menu', () => {
     await expect(cerrado.getByRole('region', { name: 'Tus datos' })).toHaveCount(0);
     await expect(cerrado.getByRole('button', { name: 'Cerrar sesión' })).toHaveCount(0);
     await expect(cerrado.getByRole('button', { name: 'Términos y condiciones' })).toBeVisible();
+  });
+});
+
+test.describe('on a 360 x 740 phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('scrolled to the bottom, home stays put while its greeting, cards and carousel fill in', async ({
+    page,
+    standIn,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const inicio = pantalla(page, 'app-inicio');
+    await expect(inicio.getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
+    // The next start of the app: home's content is stored, the person's own data is not and comes slowly.
+    await page.evaluate(() => {
+      for (const k of ['DatosPersonales', 'TurnosTramite', 'DondeCobro']) localStorage.removeItem(k);
+    });
+    await standIn.faults(
+      ['SolicitarDatosPersona', 'ConsultarTurnos', 'ConsultarDondeCobroPrivada'].map((funcion) => ({
+        funcion,
+        fault: 'delay',
+        ms: 1500,
+      })),
+    );
+    await page.goto('/tabs/tab-tramites/inicio');
+    await expect(inicio.getByRole('button', { name: 'Más trámites', exact: true })).toBeVisible();
+    await bajarAlCarrusel(page);
+    await page.evaluate(vigilarSaltos, { contenido: 'app-inicio ion-content', bloque: '.lugar-carrusel' });
+    // the person is at the bottom before anything late has come
+    await expect(inicio.getByRole('button', { name: /^Próximo (turno|cobro)/ })).toHaveCount(0);
+    await expect(inicio.locator('swiper-container')).toHaveCount(0);
+
+    // Until everything has come and drawn: what moved, if anything did, else what is still to come.
+    const faltan = () =>
+      inicio.evaluate((el) =>
+        [
+          [!el.querySelector('h2.saludo'), 'greeting'],
+          [el.querySelectorAll('button.resumen').length < 2, 'cards'],
+          [
+            !(el.querySelector('swiper-container') as { swiper?: { initialized?: boolean } } | null)?.swiper
+              ?.initialized,
+            'carousel',
+          ],
+          [
+            [...el.querySelectorAll('swiper-container img')].some((i) => !(i as HTMLImageElement).complete),
+            'pictures',
+          ],
+        ]
+          .filter(([falta]) => falta)
+          .map(([, que]) => `${que} still to come`),
+      );
+    await expect
+      .poll(async () => {
+        const { movidas } = await page.evaluate(saltosVistos);
+        return movidas.length > 0 ? movidas : await faltan();
+      })
+      .toEqual([]);
+    await page.evaluate(
+      () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+    );
+    const saltos = await page.evaluate(saltosVistos);
+    expect(saltos.muestras).toBeGreaterThan(10);
+    expect(saltos.movidas).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// Shared checks of the start and test commands: dependencies installed, a Chromium to drive.
+// Shared checks of the start and test commands: dependencies installed, a Chromium and a WebKit to drive.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -49,6 +49,27 @@ export function ensureChromium() {
   console.error(
     'No Chromium found. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+/** What the WebKit lane drives: WebKitWebDriver, an X display of its own and Debian's MiniBrowser. */
+function hasWebKit() {
+  return !!onPath('WebKitWebDriver') && !!onPath('Xvfb');
+}
+
+/** Installs Debian's `webkit2gtk-driver` (which brings MiniBrowser) and `xvfb` when missing, as root. */
+export function ensureWebKit() {
+  if (hasWebKit()) return;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version') && onPath('apt-get')) {
+    console.log("> installing Debian's webkit2gtk-driver and xvfb (apt-get)");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'webkit2gtk-driver', 'xvfb']);
+    if (hasWebKit()) return;
+  }
+  console.error(
+    'No WebKitWebDriver or Xvfb found. Install them (Debian/Ubuntu: `sudo apt-get install webkit2gtk-driver xvfb`).',
   );
   process.exit(1);
 }

@@ -1,11 +1,12 @@
 // `npm test`: lint, unit tests, the stand-in's tests, the phone projects' settings against the
-// production build, then the browser tests against the local build.
+// production build, then the browser tests against the local build, in Chromium and in WebKit.
 import { spawn } from 'node:child_process';
-import { ensureChromium, ensureDependencies, run } from './env.mjs';
+import { ensureChromium, ensureDependencies, ensureWebKit, run } from './env.mjs';
 
 const started = Date.now();
 ensureDependencies();
 const chromium = ensureChromium();
+ensureWebKit();
 
 const steps = [
   ['lint', 'npx', ['ng', 'lint']],
@@ -28,6 +29,7 @@ const steps = [
   ['phone projects sync', 'npx', ['cap', 'sync']],
   ['phone project settings', 'node', ['--test', 'scripts/native-config.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['WebKit tests', 'npm', ['run', 'test:webkit']],
 ];
 
 /** Runs the commands side by side; the first non-zero status, or 0. */

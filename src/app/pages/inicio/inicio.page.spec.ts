@@ -73,7 +73,7 @@ describe('InicioPage', () => {
     ]);
     expect(parametros(s.platform)).toEqual(['inicio_menu_3', 'ultima_version']);
     expect(s.el.querySelector('.esqueleto')).not.toBeNull();
-    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.el.querySelector('h2.saludo')).toBeNull();
 
     responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
     expect(s.texto()).toContain('¡Hola, Maria!');
@@ -134,6 +134,27 @@ describe('InicioPage', () => {
     s.render();
     expect(s.el.querySelectorAll('.resumen')).toHaveLength(0);
     expect(s.page.turnos()).toMatchObject({ ConDatos: false });
+  });
+
+  it('holds the place of the greeting and of each card until its answer comes, hidden from screen readers', async () => {
+    s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+    s.render();
+    const lugares = () =>
+      Array.from(s.el.querySelectorAll('.pagina > [aria-hidden="true"]')).map((e) => e.className);
+    expect(lugares()).toEqual(['saludo', 'tarjeta resumen espera', 'tarjeta resumen espera']);
+    expect(s.el.querySelector('.lugar-carrusel .espera-carrusel[aria-hidden="true"]')).not.toBeNull();
+
+    responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+    s.render();
+    expect(lugares()).toEqual(['saludo', 'tarjeta resumen espera']);
+    expect(s.el.querySelectorAll('button.resumen')).toHaveLength(1);
+
+    // an answer with nothing to show takes its place away
+    responder(s.platform, 'ConsultarDondeCobroPrivada', refused('5000', 'Mantenimiento'));
+    responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
+    s.render();
+    expect(lugares()).toEqual([]);
+    expect(s.el.querySelector('h2.saludo')?.textContent).toBe('¡Hola, Maria!');
   });
 
   it('lays the grid out two to a row, leaving an empty cell for an entry without icon', async () => {
@@ -304,7 +325,7 @@ describe('InicioPage', () => {
     s = await montar(InicioPage, {
       stored: { DatosPersonales: { Nombre: 'JUAN CARLOS', Cuil: '20309876548', Time: AHORA - 30 * MINUTO } },
     });
-    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.el.querySelector('h2.saludo')).toBeNull();
     responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
     responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
     expect(s.texto()).toContain('¡Hola, Maria!');
@@ -312,7 +333,7 @@ describe('InicioPage', () => {
     // María signs out: her greeting and card go at once, before the server answers.
     TestBed.inject(AuthService).logout().subscribe();
     s.render();
-    expect(s.el.querySelector('.saludo')).toBeNull();
+    expect(s.el.querySelector('h2.saludo')).toBeNull();
     expect(s.texto()).not.toContain('Próximo turno');
   });
 

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -100,7 +101,14 @@ function registrarSwiper(): Promise<void> {
   styleUrl: './inicio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [HeaderComponent, IonContent, RefrescadorComponent, IonRippleEffect, IonSkeletonText],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    NgTemplateOutlet,
+    RefrescadorComponent,
+    IonRippleEffect,
+    IonSkeletonText,
+  ],
 })
 export class InicioPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
