@@ -151,6 +151,19 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
   const fuenteDe = (cs: CSSStyleDeclaration) =>
     `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
 
+  // Whether this engine gives a placeholder's own style (WebKit gives the field's): where it does not,
+  // a placeholder's width cannot be known, and it is not judged.
+  const sondaEstilo = document.createElement('style');
+  sondaEstilo.textContent = '.sonda-marcador::placeholder { font-size: 7px; }';
+  const sonda = document.createElement('input');
+  sonda.className = 'sonda-marcador';
+  sonda.placeholder = 'x';
+  document.head.append(sondaEstilo);
+  document.body.append(sonda);
+  const marcadorLegible = getComputedStyle(sonda, '::placeholder').fontSize === '7px';
+  sonda.remove();
+  sondaEstilo.remove();
+
   // The text of a field: its value, or its placeholder, drawn in its content box.
   for (const el of elementos) {
     if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) continue;
@@ -165,7 +178,7 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
     const izquierda = r.left + el.clientLeft + parseFloat(cs.paddingLeft);
     const interior = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
     let largo = interior;
-    if (lienzo) {
+    if (lienzo && (el.value || marcadorLegible)) {
       // a placeholder may be drawn in a face and size of its own
       lienzo.font = fuenteDe(el.value ? cs : getComputedStyle(el, '::placeholder'));
       largo = lienzo.measureText(dicho).width;
@@ -413,13 +426,4 @@ export function revisarDiseno(opciones: OpcionesDiseno = {}): string[] {
   }
 
   return problemas;
-}
-
-/**
- * The checker as a script for WebDriver's `executeScript`, applied to its first argument. Loaders that keep
- * function names (tsx, esbuild's `keepNames`) wrap the checker's inner functions in a `__name` helper that
- * the page does not have: the script brings a stand-in for it.
- */
-export function guionRevision(): string {
-  return `var __name = function (f) { return f; };\nreturn (${String(revisarDiseno)})(arguments[0]);`;
 }

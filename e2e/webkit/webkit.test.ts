@@ -3,6 +3,7 @@
 // display, driver and browser, so they run side by side.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { type OpcionesDiseno, revisarDiseno } from '../layout-check';
 import { saltosVistos, vigilarSaltos } from '../saltos';
 import { type Servidor, type Sesion, abrirSesion, servir } from './motor';
 
@@ -378,27 +379,69 @@ describe('WebKit', { concurrency: true }, () => {
     },
   );
 
-  // TO WIRE: the layout check over every screen at 360 x 740 and 200 % text, once e2e/layout-check.ts is in
-  // (its page-side function returns a list of problems). With `import { ... } from '../layout-check';` above:
-  //
-  // it('every screen at 200 % text: nothing overlaps or is cut off', { timeout: CASO_MS }, async (t) => {
-  //   await enWebKit(t.name, async (s) => {
-  //     await registrar(s);
-  //     await ingresar(s, PERSONAS.maria);
-  //     await s.ejecutar(() => {
-  //       const estilo = document.createElement('style');
-  //       estilo.textContent = 'html { font-size: 200% !important; }';
-  //       document.head.append(estilo);
-  //     }, null);
-  //     for (const [acceso, pagina, ruta] of [
-  //       ['Mis turnos', 'app-turnos', '/turnos'],
-  //       ['Mis fechas de cobro', 'app-donde-cobro', '/donde-cobro'],
-  //       // ... every screen the journey above opens
-  //     ]) {
-  //       await desdeInicio(s, acceso, pagina, ruta, async () => {
-  //         assert.deepEqual(await s.ejecutar(revisarLayout, null), [], ruta);
-  //       });
-  //     }
-  //   });
-  // });
+  it(
+    'every screen at 200 % text: nothing overlaps, is cut off or is wider than the phone',
+    { timeout: CASO_MS },
+    async (t) => {
+      await enWebKit(t.name, async (s) => {
+        const doble = () => {
+          const estilo = document.createElement('style');
+          estilo.textContent = 'html { font-size: 200% !important; }';
+          document.head.append(estilo);
+        };
+        // Checked once no screen slides and nothing is animated any more.
+        const revisar = async (donde: string, opciones: OpcionesDiseno = {}) => {
+          await s.esperar(
+            `${donde} at rest`,
+            () =>
+              [...document.querySelectorAll('ion-router-outlet')].every(
+                (pila) =>
+                  [...pila.children].filter(
+                    (h) => h.classList.contains('ion-page') && !h.classList.contains('ion-page-hidden'),
+                  ).length <= 1,
+              ) && !document.getAnimations().some((a) => a.playState === 'running'),
+            null,
+          );
+          assert.deepEqual(await s.ejecutar(revisarDiseno, opciones), [], donde);
+        };
+
+        await s.ir('/registro');
+        await s.ejecutar(doble, null);
+        await s.ver({ css: 'ion-button.registro-empezar', texto: 'Empezar' });
+        await revisar('welcome');
+        await s.tocar({ css: 'ion-button.registro-empezar', texto: 'Empezar' });
+        await s.enRuta('/iniciar/inicio');
+        await s.ver({ css: 'app-iniciar button.ingresar', texto: 'Ingresar' });
+        await revisar('sign-in');
+        await ingresar(s, PERSONAS.maria);
+        await saludo(s, PERSONAS.maria);
+        await s.ver({ css: 'app-inicio button.resumen', texto: 'Próximo cobro' });
+        await revisar('home');
+
+        for (const [acceso, pagina, ruta, contiene] of [
+          ['Mis turnos', 'app-turnos', '/turnos', 'UDAI Caballito'],
+          ['Mis fechas de cobro', 'app-donde-cobro', '/donde-cobro', 'ASIGNACION UNIVERSAL POR HIJO'],
+          ['Mi historia laboral', 'app-historia-laboral', '/historia-laboral', 'GASTRONOMICA DEL SUR S.A.'],
+          ['Constancia de CUIL', 'app-constancia-cuil', '/constancia-cuil', 'Maria Laura Gomez'],
+          [
+            'Mis expedientes',
+            'app-seguimiento-expediente',
+            '/seguimiento-expediente',
+            '024-27281234566-001-000001',
+          ],
+          ['Certificación negativa', 'app-certificacion-negativa', '/certificacion-negativa', 'Consultar'],
+          ['Mis notificaciones', 'app-notificaciones', '/notificaciones', 'Todo el equipo de ZELOR'],
+        ])
+          await desdeInicio(s, acceso, pagina, ruta, async () => {
+            await s.ver({ css: `${pagina} ion-content` }, contiene);
+            await revisar(ruta);
+          });
+
+        await abrirMenu(s);
+        await s.ver({ css: 'ion-menu section.persona' }, 'Maria Laura Gomez');
+        await revisar('side menu', { alcance: 'ion-menu' });
+        await cerrarMenu(s);
+      });
+    },
+  );
 });
