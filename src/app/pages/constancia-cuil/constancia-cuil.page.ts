@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
@@ -7,6 +8,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
+import { EnvioUnico } from '../../core/envio-unico';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
@@ -49,6 +51,8 @@ export class ConstanciaCuilPage {
   private readonly carpeta = inject(DownloadFolder);
   private readonly visor = inject(FileOpener);
 
+  /** "Descargar" and "Enviar a mi mail": one request at a time. */
+  readonly envio = new EnvioUnico();
   readonly persona = signal<PersonaInfo | null>(null);
   readonly refrescoFallido = this.privateService.refrescoFallido('SolicitarDatosPersona');
   readonly mostrarDescargar = signal(true);
@@ -135,21 +139,26 @@ export class ConstanciaCuilPage {
       void alerta(this.capas, TITULO_CONSTANCIA, SIN_MAIL);
       return;
     }
-    this.loader.showLoader();
-    this.privateService.enviarConstancia(mail).subscribe({
-      next: (respuesta) => {
-        if (respuesta === null) return;
-        this.loader.hideLoader();
-        void alerta(this.capas, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
-      },
-      error: (fallo: unknown) => {
-        this.loader.hideLoader();
-        void alerta(
-          this.capas,
-          TITULO_CONSTANCIA,
-          (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
-        );
-      },
+    this.envio.correr(() => {
+      this.loader.showLoader();
+      return this.privateService.enviarConstancia(mail).pipe(
+        filter((respuesta) => respuesta !== null),
+        take(1),
+        tap({
+          next: () => {
+            this.loader.hideLoader();
+            void alerta(this.capas, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
+          },
+          error: (fallo: unknown) => {
+            this.loader.hideLoader();
+            void alerta(
+              this.capas,
+              TITULO_CONSTANCIA,
+              (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
+            );
+          },
+        }),
+      );
     });
   }
 }
