@@ -209,7 +209,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
   }
 
   private trasLogon(reply: LogonReply, cuil: string, clave: string, conSecreto: boolean): void {
-    this.espera.registrar(reply.codigoError);
+    this.espera.registrar(reply);
     if (reply.codigoError !== '0000') {
       void this.presentAlert('Inicio de Sesión', reply.mensaje);
       if (this.bioHabilitado()) this.bioHabilitado.set(null);
