@@ -368,6 +368,12 @@ for (const [platform, path] of [
     ],
     [
       path,
+      'plugins.CapacitorHttp.enabled (no fetch patch: the transport calls the plugin with its time limits)',
+      false,
+      () => c().plugins?.CapacitorHttp?.enabled ?? null,
+    ],
+    [
+      path,
       'plugins.LocalNotifications.smallIcon',
       'ic_stat_mizelor',
       () => c().plugins?.LocalNotifications?.smallIcon ?? null,
