@@ -68,8 +68,13 @@ export class ConstanciaCuilPage {
     if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
   }
 
-  async descargar(): Promise<void> {
+  descargar(): void {
     if (this.persona() === null) return;
+    this.envio.correr(() => this.pedirDescarga());
+  }
+
+  /** The permission, the certificate and the viewer: one download at a time. */
+  private async pedirDescarga(): Promise<void> {
     let permitido = false;
     try {
       permitido = await this.carpeta.hasPermission();
@@ -87,35 +92,43 @@ export class ConstanciaCuilPage {
       await alerta(this.capas, TITULO_CONSTANCIA, PERMISO_RECHAZADO);
       return;
     }
-    this.obtenerConstancia();
+    await this.obtenerConstancia();
   }
 
-  obtenerConstancia(): void {
-    this.loader.showLoader();
-    let respondido = false;
-    this.privateService.obtenerConstanciaCuil().subscribe({
-      next: (reply) => {
-        if (reply === null) return;
-        respondido = true;
-        const nombre = nombreConstancia(this.persona()?.Cuil, this.clock.now());
-        this.guardarBase64(reply.Datos, nombre).then(
-          (ruta) => {
-            this.loader.hideLoader();
-            this.visor.open(ruta, PDF).catch(() => undefined);
-          },
-          () => {
-            this.loader.hideLoader();
-            void alerta(this.capas, TITULO_CONSTANCIA, ERROR_DESCARGA);
-          },
-        );
-      },
-      error: () => {
-        respondido = true;
-        this.loader.hideLoader();
-      },
-      complete: () => {
-        if (!respondido) this.loader.hideLoader();
-      },
+  /** Over once the document is open, or its failure said. */
+  obtenerConstancia(): Promise<void> {
+    return new Promise((listo) => {
+      this.loader.showLoader();
+      let respondido = false;
+      this.privateService.obtenerConstanciaCuil().subscribe({
+        next: (reply) => {
+          if (reply === null) return;
+          respondido = true;
+          const nombre = nombreConstancia(this.persona()?.Cuil, this.clock.now());
+          this.guardarBase64(reply.Datos, nombre).then(
+            (ruta) => {
+              this.loader.hideLoader();
+              this.visor.open(ruta, PDF).catch(() => undefined);
+              listo();
+            },
+            () => {
+              this.loader.hideLoader();
+              void alerta(this.capas, TITULO_CONSTANCIA, ERROR_DESCARGA);
+              listo();
+            },
+          );
+        },
+        error: () => {
+          respondido = true;
+          this.loader.hideLoader();
+          listo();
+        },
+        complete: () => {
+          if (respondido) return;
+          this.loader.hideLoader();
+          listo();
+        },
+      });
     });
   }
 
