@@ -1,4 +1,4 @@
-import { Observable, Subject, take, tap, timeout } from 'rxjs';
+import { Observable, Subject, take, tap, throwError, timeout } from 'rxjs';
 import { EnvioUnico } from './envio-unico';
 
 describe('EnvioUnico', () => {
@@ -37,13 +37,18 @@ describe('EnvioUnico', () => {
   });
 
   it.each([
-    ['a failed request', (p: ReturnType<typeof pedido>) => p.respuesta.error(new Error('red'))],
+    ['a failed request', (p: ReturnType<typeof pedido>) => p.respuesta.error({ timeout: false, status: 0 })],
     ['a request that ends without an answer', (p: ReturnType<typeof pedido>) => p.respuesta.complete()],
     ['a time-out', () => vi.advanceTimersByTime(30_000)],
   ])('is free again after %s', (_caso, terminar) => {
     const envio = new EnvioUnico();
     const p = pedido();
-    envio.correr(() => p.enviar().pipe(timeout(30_000), take(1)));
+    // As the request channel does: a time-out is a failure record.
+    const limite = timeout<string, Observable<never>>({
+      first: 30_000,
+      with: () => throwError(() => ({ timeout: true })),
+    });
+    envio.correr(() => p.enviar().pipe(limite, take(1)));
     expect(envio.ocupado()).toBe(true);
     terminar(p);
     expect(envio.ocupado()).toBe(false);
@@ -76,6 +81,25 @@ describe('EnvioUnico', () => {
     rechazar(new Error('prompt'));
     await Promise.resolve();
     expect(envio.ocupado()).toBe(false);
+  });
+
+  it('a fault of the code in a send is named on the console and frees the control', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const envio = new EnvioUnico();
+    const p = pedido();
+    envio.correr(() =>
+      p.enviar().pipe(
+        tap(() => {
+          throw new TypeError('x');
+        }),
+      ),
+    );
+    p.respuesta.next('hecho');
+    expect([envio.ocupado(), error.mock.calls]).toEqual([
+      false,
+      [['[envio] a send ended with an error', 'TypeError']],
+    ]);
+    error.mockRestore();
   });
 
   it('an action that throws, or does its work at once, leaves the control free', () => {

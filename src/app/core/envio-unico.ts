@@ -43,8 +43,12 @@ export class EnvioUnico {
       s.add(
         resultado.subscribe({
           complete: () => s.unsubscribe(),
-          // The send's own operators tell the person; a failure only ends the send here.
-          error: () => s.unsubscribe(),
+          // The send's own operators tell the person of a failed request; a fault of the code is
+          // at least named.
+          error: (e: unknown) => {
+            if (e instanceof Error) console.error('[envio] a send ended with an error', e.name);
+            s.unsubscribe();
+          },
         }),
       );
     } else if (resultado && typeof resultado.then === 'function') {
