@@ -315,6 +315,15 @@ const table = [
       ].every((rule) => read(PROGUARD).includes(rule)),
   ],
   [
+    `${MAIN}/res/raw/keep.xml`,
+    'resources found by name at run time, kept by the resource shrinker',
+    ['@drawable/ic_stat_mizelor', '@drawable/splash'],
+    () =>
+      (xml(`${MAIN}/res/raw/keep.xml`).documentElement.getAttributeNS(TOOLS_NS, 'keep') ?? '')
+        .split(',')
+        .filter((r) => r.startsWith('@drawable/')),
+  ],
+  [
     PRIVACY_ANDROID,
     'the privacy screen sets FLAG_SECURE on the activity while it is on (no screenshot, blank recent-apps picture)',
     true,
