@@ -17,8 +17,10 @@ const config: CapacitorConfig = {
     minWebViewVersion: 111,
   },
   plugins: {
-    // Native HTTP: the agency's servers do not answer CORS preflights.
-    CapacitorHttp: { enabled: true },
+    // The agency's servers do not answer CORS preflights: on a phone the transport sends every request
+    // through the plugin's own request API, with the app's time limits (platform/http-transport.ts).
+    // The fetch patch stays off: it would send requests with no time limit and no way to end them.
+    CapacitorHttp: { enabled: false },
     // No system banner in the foreground: the app shows its own local copy of the push, and a
     // tap on that copy opens the list without storing the push a second time.
     PushNotifications: { presentationOptions: ['badge', 'sound'] },

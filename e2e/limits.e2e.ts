@@ -237,4 +237,44 @@ test.describe('refusals are refusals', () => {
     expect((await standIn.funciones()).filter((f) => f === 'logon').length).toBe(antes);
     await expect(p.getByRole('timer')).toHaveText(/Podés volver a intentar en 0:2\d/);
   });
+  test('every refusal counts, whatever its code, and reopening the app keeps the pause', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await registrar(page);
+    const p = ingreso(page);
+    const rechazado = async (texto: string) => {
+      await escribirIngreso(page, PERSONAS.maria.cuil, 'equivocada');
+      await botonIngresar(page).click();
+      const alerta = page.getByRole('alertdialog');
+      await expect(alerta).toContainText(texto);
+      await alerta.getByRole('button', { name: 'OK' }).click();
+      await expect(alerta).toHaveCount(0);
+    };
+    const incorrecta = 'El CUIL o la Clave de la Seguridad Social son incorrectos.';
+    for (let i = 0; i < 3; i++) await rechazado(incorrecta);
+    await expect(p.getByRole('timer')).toHaveText(/Podés volver a intentar en 0:(30|29)/);
+
+    // Reopened during the pause: it goes on where it was.
+    await page.reload();
+    await expect(p.getByRole('status')).toHaveText(
+      'Ingresaste una clave incorrecta 3 veces seguidas. Por seguridad, esperá 30 segundos antes de volver a intentar.',
+    );
+    await expect(p.getByRole('timer')).toHaveText(/Podés volver a intentar en 0:(30|29|28)/);
+    await expect(botonIngresar(page)).toBeDisabled();
+    await page.clock.fastForward(30_000);
+    await expect(p.getByRole('timer')).toHaveCount(0);
+
+    await rechazado(incorrecta);
+    await expect(p.getByRole('timer')).toHaveText(/Podés volver a intentar en (1:00|0:59)/);
+    await page.clock.fastForward(60_000);
+    // The fifth wrong password in a row: the login server blocks the CUIL, with a code of its own.
+    await rechazado('quedó bloqueada por intentos fallidos');
+    await expect(p.getByRole('status')).toHaveText(
+      'Ingresaste una clave incorrecta 5 veces seguidas. Por seguridad, esperá 2 minutos antes de volver a intentar.',
+    );
+    await expect(botonIngresar(page)).toBeDisabled();
+    expect((await standIn.funciones()).filter((f) => f === 'logon')).toHaveLength(5);
+  });
 });

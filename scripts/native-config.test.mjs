@@ -28,6 +28,10 @@ const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const IOS_CONFIG = 'ios/App/App/capacitor.config.json';
 const IOS_PACKAGES = 'ios/App/CapApp-SPM/Package.swift';
 const ADAPTER = 'src/app/platform/file-system.ts';
+const PROGUARD = 'android/app/proguard-rules.pro';
+const PRIVACY = 'node_modules/@capacitor/privacy-screen';
+const PRIVACY_ANDROID = `${PRIVACY}/android/src/main/java/com/capacitorjs/plugins/privacyscreen/PrivacyScreenPlugin.kt`;
+const PRIVACY_IOS = `${PRIVACY}/ios/Sources/PrivacyScreenPlugin/PrivacyScreenPlugin.swift`;
 
 // Read once, on first use, so that a missing file fails the rows that need it with its name.
 const cache = new Map();
@@ -154,6 +158,12 @@ function targetSettings() {
   });
 }
 const bothConfigs = (key) => ['Debug', 'Release'].map((c) => targetSettings()[c]?.[key] ?? null);
+
+/** A setting of the release build type in the app's Gradle file. */
+function gradleRelease(key) {
+  const release = read(GRADLE).match(/^\s*release\s*\{([\s\S]*?)^\s*\}/m)?.[1] ?? '';
+  return release.match(new RegExp(`^\\s*${key}\\s+(.+?)\\s*$`, 'm'))?.[1] ?? null;
+}
 
 function gradleDefault(key) {
   const m = read(GRADLE).match(new RegExp(`^\\s*${key}\\s+"?([^"\\s]+)"?\\s*$`, 'm'));
@@ -285,6 +295,52 @@ const table = [
     () => gradleDefault('versionCode'),
   ],
   [GRADLE, 'applicationId', () => json(ANDROID_CONFIG).appId, () => gradleDefault('applicationId')],
+  [GRADLE, 'release minifyEnabled (R8)', 'true', () => gradleRelease('minifyEnabled')],
+  [GRADLE, 'release shrinkResources', 'true', () => gradleRelease('shrinkResources')],
+  [
+    GRADLE,
+    'release proguardFiles',
+    "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    () => gradleRelease('proguardFiles'),
+  ],
+  [
+    PROGUARD,
+    'keeps Capacitor plugins, their annotations and the Cordova plugins',
+    true,
+    () =>
+      [
+        '-keep public class * extends com.getcapacitor.Plugin { *; }',
+        '-keep @interface com.getcapacitor.annotation.** { *; }',
+        '-keep public class * extends org.apache.cordova.* {',
+      ].every((rule) => read(PROGUARD).includes(rule)),
+  ],
+  [
+    `${MAIN}/res/raw/keep.xml`,
+    'resources found by name at run time, kept by the resource shrinker',
+    ['@drawable/ic_stat_mizelor', '@drawable/splash'],
+    () =>
+      (xml(`${MAIN}/res/raw/keep.xml`).documentElement.getAttributeNS(TOOLS_NS, 'keep') ?? '')
+        .split(',')
+        .filter((r) => r.startsWith('@drawable/')),
+  ],
+  [
+    PRIVACY_ANDROID,
+    'the privacy screen sets FLAG_SECURE on the activity while it is on (no screenshot, blank recent-apps picture)',
+    true,
+    () => /window\.addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/.test(read(PRIVACY_ANDROID)),
+  ],
+  [
+    PRIVACY_IOS,
+    'the privacy screen covers the app when it resigns active, before the app-switcher snapshot',
+    true,
+    () => /willResignActiveNotification/.test(read(PRIVACY_IOS)),
+  ],
+  [
+    'ios/App/App/Assets.xcassets/Splash.imageset',
+    'the launch picture the iOS cover shows',
+    true,
+    () => existsSync(join(root, 'ios/App/App/Assets.xcassets/Splash.imageset/Contents.json')),
+  ],
 
   [
     INFO,
@@ -365,6 +421,12 @@ for (const [platform, path] of [
       'plugins.App.disableBackButtonHandler (the app handles the back button)',
       null,
       () => c().plugins?.App?.disableBackButtonHandler ?? null,
+    ],
+    [
+      path,
+      'plugins.CapacitorHttp.enabled (no fetch patch: the transport calls the plugin with its time limits)',
+      false,
+      () => c().plugins?.CapacitorHttp?.enabled ?? null,
     ],
     [
       path,

@@ -27,6 +27,8 @@ const steps = [
   ],
   // Copies the production build and the plugin lists into android/ and ios/ (no SDK needed).
   ['phone projects sync', 'npx', ['cap', 'sync']],
+  // What sync writes into tracked files is committed: a run that changes one fails here.
+  ['phone projects unchanged by sync', 'git', ['diff', '--exit-code', '--stat', '--', 'android', 'ios']],
   ['phone project settings', 'node', ['--test', 'scripts/native-config.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
   ['WebKit tests', 'npm', ['run', 'test:webkit']],

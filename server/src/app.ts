@@ -167,6 +167,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     }),
     ahora,
     cancelados: new Map(),
+    intentos: new Map(),
   };
   const fallas = new Fallas();
   fallas.reemplazar(fallasIniciales);
@@ -427,6 +428,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       fallas.reemplazar(fallasIniciales);
       estado.sesiones.reiniciar();
       estado.cancelados.clear();
+      estado.intentos.clear();
       return json(res, traza, { ok: true });
     }
     return texto(res, traza, 404, 'Operación de control desconocida.\n');

@@ -26,7 +26,14 @@ export const CODIGO_LOGON = {
   dispositivo: '0020',
   sistema: '0030',
   faltantes: '0040',
+  bloqueada: '0050',
 } as const;
+
+/** Wrong passwords in a row for one CUIL after which the login server blocks it for a while. */
+export const INTENTOS_ANTES_DEL_BLOQUEO = 5;
+export const BLOQUEO_MS = 15 * 60_000;
+export const TEXTO_BLOQUEADA =
+  'Tu Clave de la Seguridad Social quedó bloqueada por intentos fallidos. Volvé a intentar en 15 minutos.';
 
 /** The agency's own CUIL, sent with every device registration. */
 const CUIL_ORGANISMO = '30512874366';
@@ -65,6 +72,8 @@ export interface Estado {
   ahora: () => number;
   /** Appointments cancelled since the last reset, by CUIL. */
   cancelados: Map<string, Set<string>>;
+  /** Wrong passwords in a row, and the end of a block, by CUIL typed (known or not) since the last reset. */
+  intentos: Map<string, { seguidos: number; bloqueadaHasta: number }>;
 }
 
 // Compared against when the CUIL is unknown, so both refusals take the same time.
@@ -107,12 +116,23 @@ export async function atenderLogon(estado: Estado, c: Campos): Promise<LogonRepl
   }
   const p = persona(estado, cuil);
   const correcta = await claveCorrecta(pwd, p?.clave ?? CLAVE_FICTICIA);
+  // Unknown CUILs are counted and blocked as well, so a refusal says nothing of who exists.
+  const intentos = estado.intentos.get(cuil) ?? { seguidos: 0, bloqueadaHasta: 0 };
+  if (intentos.bloqueadaHasta > estado.ahora()) return rechazoLogon(CODIGO_LOGON.bloqueada, TEXTO_BLOQUEADA);
   if (!p || !correcta) {
+    intentos.seguidos += 1;
+    estado.intentos.set(cuil, intentos);
+    if (intentos.seguidos >= INTENTOS_ANTES_DEL_BLOQUEO) {
+      intentos.seguidos = 0;
+      intentos.bloqueadaHasta = estado.ahora() + BLOQUEO_MS;
+      return rechazoLogon(CODIGO_LOGON.bloqueada, TEXTO_BLOQUEADA);
+    }
     return rechazoLogon(
       CODIGO_LOGON.credenciales,
       'El CUIL o la Clave de la Seguridad Social son incorrectos. Verificá los datos e intentá nuevamente.',
     );
   }
+  estado.intentos.delete(cuil);
   const ingreso = estado.sesiones.ingresar(cuil, uuid);
   return { codigoError: '0000', privateKey: ingreso.privateKey, idSesion: ingreso.idSesion, mensaje: '' };
 }

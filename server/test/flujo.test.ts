@@ -80,6 +80,48 @@ describe('registro, autenticación pública, ingreso y salida', () => {
   });
 });
 
+describe('bloqueo por claves incorrectas', () => {
+  it('bloquea el CUIL tras cinco claves incorrectas seguidas, también la correcta, por 15 minutos', async () => {
+    const r = reloj();
+    s = await levantar({ now: r.now });
+    const d = new Dispositivo(s.url);
+    await d.registrar();
+    const codigos: string[] = [];
+    for (let i = 0; i < 5; i++) codigos.push((await d.logon(MARIA, 'otraClave')).codigoError);
+    expect(codigos).toEqual(['0010', '0010', '0010', '0010', '0050']);
+    const bloqueada = await d.logon(MARIA, 'Zelor2026');
+    expect(bloqueada).toMatchObject({ codigoError: '0050', privateKey: '', idSesion: '' });
+    expect(bloqueada.mensaje).toMatch(/bloqueada/);
+    // Another CUIL is not blocked, nor is a CUIL nobody has.
+    expect((await d.logon(JUAN, 'Zelor2026')).codigoError).toBe('0000');
+
+    r.avanzar(15 * 60_000);
+    expect((await d.logon(MARIA, 'Zelor2026')).codigoError).toBe('0000');
+  });
+
+  it('una clave correcta antes de la quinta vuelve a contar desde cero; un CUIL desconocido también se bloquea', async () => {
+    s = await levantar();
+    const d = new Dispositivo(s.url);
+    await d.registrar();
+    for (let i = 0; i < 4; i++) await d.logon(MARIA, 'otraClave');
+    expect((await d.logon(MARIA, 'Zelor2026')).codigoError).toBe('0000');
+    expect((await d.logon(MARIA, 'otraClave')).codigoError).toBe('0010');
+    const desconocido: string[] = [];
+    for (let i = 0; i < 5; i++) desconocido.push((await d.logon('20111111112', 'x')).codigoError);
+    expect(desconocido.at(-1)).toBe('0050');
+  });
+
+  it('un reinicio del stand-in levanta el bloqueo', async () => {
+    s = await levantar();
+    const d = new Dispositivo(s.url);
+    await d.registrar();
+    for (let i = 0; i < 5; i++) await d.logon(MARIA, 'otraClave');
+    await fetch(`${s.url}/__standin/reset`, { method: 'POST' });
+    await d.autenticar();
+    expect((await d.logon(MARIA, 'Zelor2026')).codigoError).toBe('0000');
+  });
+});
+
 describe('vencimientos', () => {
   it('un id de sesión vencido recibe "6000" y una nueva autenticación lo renueva', async () => {
     const r = reloj();

@@ -7,6 +7,7 @@ import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fa
 import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
+import { ProteccionPantalla } from './core/proteccion-pantalla';
 import { trasPrimeraPantalla } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
 import { Superposiciones } from './core/superposiciones';
@@ -43,6 +44,7 @@ export class AppComponent {
   constructor() {
     inject(BotonAtrasService).escuchar();
     inject(Superposiciones).vigilar();
+    inject(ProteccionPantalla).vigilar();
     trasPrimeraPantalla(() => {
       this.menuListo.set(true);
       // The next screen's slide-in, fetched now rather than after the tap; a failure leaves it to Ionic.

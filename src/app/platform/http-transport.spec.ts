@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { FetchTransport, RESPUESTA_MAXIMA_BYTES } from './http-transport';
+import { HttpOptions, HttpResponse } from '@capacitor/core';
+import { FetchTransport, NativeTransport, RESPUESTA_MAXIMA_BYTES } from './http-transport';
 
 describe('FetchTransport', () => {
   let signals: AbortSignal[];
@@ -50,5 +51,120 @@ describe('FetchTransport', () => {
     const done = post();
     expect(await firstValueFrom(done)).toEqual({ CodigoError: '0000' });
     expect(signals[0].aborted).toBe(false);
+  });
+});
+
+describe('NativeTransport', () => {
+  const LIMITE = 30_000;
+  let pedidos: HttpOptions[];
+  let responder: (r: HttpResponse) => void;
+  let fallar: (e: unknown) => void;
+
+  function transporte(): NativeTransport {
+    pedidos = [];
+    return new NativeTransport((o) => {
+      pedidos.push(o);
+      return new Promise<HttpResponse>((ok, mal) => {
+        responder = ok;
+        fallar = mal;
+      });
+    }, LIMITE);
+  }
+  const resultado = (o: ReturnType<NativeTransport['post']>) =>
+    firstValueFrom(o).then(
+      (v) => ({ valor: v }),
+      (f: unknown) => ({ falla: f }),
+    );
+  const respuesta = (data: unknown, headers: Record<string, string> = {}, status = 200): HttpResponse => ({
+    data,
+    status,
+    headers,
+    url: 'https://host/api',
+  });
+
+  it("sends through the plugin's own request, with the app's time limit for connecting and for reading", () => {
+    transporte().post('https://host/api', 'a=1&b=2', { 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(pedidos).toEqual([
+      {
+        url: 'https://host/api',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: 'a=1&b=2',
+        connectTimeout: LIMITE,
+        readTimeout: LIMITE,
+        responseType: 'text',
+      },
+    ]);
+  });
+
+  it.each([
+    ['a JSON text', '{"CodigoError":"0000"}', {}, { valor: { CodigoError: '0000' } }],
+    ['a reply the plugin parsed itself', { CodigoError: '0000' }, {}, { valor: { CodigoError: '0000' } }],
+    ['an empty body', '', {}, { valor: null }],
+    [
+      'a text that is not JSON',
+      '<html>',
+      {},
+      { falla: { timeout: false, status: 200, message: 'respuesta no JSON' } },
+    ],
+    [
+      'a text over the cap',
+      ' '.repeat(RESPUESTA_MAXIMA_BYTES + 1),
+      {},
+      { falla: { timeout: false, status: 200, message: 'respuesta demasiado grande' } },
+    ],
+    [
+      'a parsed reply over the cap',
+      { Datos: 'x'.repeat(RESPUESTA_MAXIMA_BYTES) },
+      {},
+      { falla: { timeout: false, status: 200, message: 'respuesta demasiado grande' } },
+    ],
+    [
+      'multi-byte text over the cap in bytes, not in characters',
+      JSON.stringify({ Datos: 'ñ'.repeat(RESPUESTA_MAXIMA_BYTES / 2 + 10) }),
+      {},
+      { falla: { timeout: false, status: 200, message: 'respuesta demasiado grande' } },
+    ],
+    [
+      'an announced length over the cap',
+      '{}',
+      { 'content-length': String(RESPUESTA_MAXIMA_BYTES * 3) },
+      { falla: { timeout: false, status: 200, message: 'respuesta demasiado grande' } },
+    ],
+  ])('%s', async (_caso, data, headers, esperado) => {
+    const o = transporte().post('https://host/api', 'a=1', {});
+    responder(respuesta(data, headers));
+    expect(await resultado(o)).toEqual(esperado);
+  });
+
+  it('an HTTP error is a failure with its status', async () => {
+    const o = transporte().post('https://host/api', 'a=1', {});
+    responder(respuesta('<html>500</html>', { 'Content-Type': 'text/html' }, 500));
+    expect(await resultado(o)).toEqual({ falla: { timeout: false, status: 500, message: 'HTTP 500' } });
+  });
+
+  it.each([
+    ['Android', new Error('timeout'), true],
+    ['Android, reading', new Error('Read timed out'), true],
+    ['iOS', new Error('The request timed out.'), true],
+    ['no connection', new Error('Unable to resolve host "host": No address associated with hostname'), false],
+  ])('a request the phone gave up (%s)', async (_caso, error, timeout) => {
+    const o = transporte().post('https://host/api', 'a=1', {});
+    fallar(error);
+    expect(await resultado(o)).toEqual({
+      falla: { timeout, status: 0, message: timeout ? 'tiempo de espera agotado' : 'sin conexión' },
+    });
+  });
+
+  it('a reply that comes after the app stopped waiting is not read', async () => {
+    const t = transporte();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const sub = t.post('https://host/api', 'a=1', {}).subscribe();
+    sub.unsubscribe();
+    responder(respuesta({ Datos: 'tarde' }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
   });
 });

@@ -1,4 +1,6 @@
+import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
 import { Observable, ReplaySubject } from 'rxjs';
+import { environment } from '../../environments/environment';
 
 /** What a POST that got no usable reply hands on. */
 export interface TransportFailure {
@@ -27,30 +29,122 @@ export abstract class HttpTransport {
   abstract post(url: string, body: string, headers: Record<string, string>): Observable<unknown>;
 }
 
+/** The browser's fetch, aborted when nobody waits for the reply any more; the body is read under the cap. */
 export class FetchTransport extends HttpTransport {
   post(url: string, body: string, headers: Record<string, string>): Observable<unknown> {
     const abort = new AbortController();
-    const outcome = new ReplaySubject<unknown>(1);
-    let settled = false;
-    send(url, body, headers, abort.signal).then(
-      (value) => {
-        settled = true;
-        outcome.next(value);
-        outcome.complete();
+    // Nobody waits for it any more (a time limit, or the person cancelled): stop the download.
+    return comoObservable(send(url, body, headers, abort.signal), () => abort.abort());
+  }
+}
+
+/** The native request of Capacitor's HTTP plugin (the agency's servers answer no CORS preflight). */
+export type PedidoNativo = (options: HttpOptions) => Promise<HttpResponse>;
+
+/**
+ * On a phone: the plugin's own request, with its connect and read time limits set to the app's
+ * limit, so that the phone itself ends a request that gets no answer instead of letting it run on
+ * after the app stopped waiting (the plugin cannot be cancelled from here). The reply comes back as
+ * text and goes through the same cap and reading as on the web.
+ */
+export class NativeTransport extends HttpTransport {
+  constructor(
+    private readonly pedir: PedidoNativo = (o) => CapacitorHttp.request(o),
+    private readonly limiteMs = environment.requestTimeoutMs,
+  ) {
+    super();
+  }
+
+  post(url: string, body: string, headers: Record<string, string>): Observable<unknown> {
+    let abandonado = false;
+    const respuesta = this.pedir({
+      url,
+      method: 'POST',
+      headers,
+      data: body,
+      connectTimeout: this.limiteMs,
+      readTimeout: this.limiteMs,
+      responseType: 'text',
+    }).then(
+      (r) => {
+        // A late reply is not read at all.
+        if (abandonado) return null;
+        return leerNativa(r);
       },
-      (f: unknown) => {
-        settled = true;
-        outcome.error(f);
+      (e: unknown) => {
+        const timeout = /timed? ?out/i.test(e instanceof Error ? e.message : String(e));
+        throw failure(timeout, 0, timeout ? 'tiempo de espera agotado' : 'sin conexión');
       },
     );
-    return new Observable<unknown>((subscriber) => {
-      const s = outcome.subscribe(subscriber);
-      return () => {
-        s.unsubscribe();
-        // Nobody waits for it any more (a time limit, or the person cancelled): stop the download.
-        if (!settled) abort.abort();
-      };
-    });
+    return comoObservable(respuesta, () => (abandonado = true));
+  }
+}
+
+/** One outcome of `promesa` for whoever subscribes; `abandonar` when the last one leaves before it. */
+function comoObservable(promesa: Promise<unknown>, abandonar: () => void): Observable<unknown> {
+  const outcome = new ReplaySubject<unknown>(1);
+  let settled = false;
+  promesa.then(
+    (value) => {
+      settled = true;
+      outcome.next(value);
+      outcome.complete();
+    },
+    (f: unknown) => {
+      settled = true;
+      outcome.error(f);
+    },
+  );
+  return new Observable<unknown>((subscriber) => {
+    const s = outcome.subscribe(subscriber);
+    return () => {
+      s.unsubscribe();
+      if (!settled) abandonar();
+    };
+  });
+}
+
+/**
+ * The plugin has read the whole body natively, and parses it itself when it is labelled JSON: an
+ * announced length over the cap is refused before anything else, and the text (a parsed value
+ * written back as text) is held to the cap before it is read.
+ */
+function leerNativa(r: HttpResponse): unknown {
+  const status = typeof r.status === 'number' ? r.status : 0;
+  const cabeceras = Object.entries(r.headers ?? {});
+  const largo = Number(cabeceras.find(([k]) => k.toLowerCase() === 'content-length')?.[1]);
+  if (Number.isFinite(largo) && largo > RESPUESTA_MAXIMA_BYTES) {
+    throw failure(false, status, 'respuesta demasiado grande');
+  }
+  let text: string;
+  if (typeof r.data === 'string') text = r.data;
+  else if (r.data === null || r.data === undefined) text = '';
+  else {
+    try {
+      text = JSON.stringify(r.data);
+    } catch {
+      throw failure(false, status, 'respuesta no JSON');
+    }
+  }
+  if (excede(text, RESPUESTA_MAXIMA_BYTES)) throw failure(false, status, 'respuesta demasiado grande');
+  if (status < 200 || status > 299) throw failure(false, status, `HTTP ${status}`);
+  return leerJson(text, status);
+}
+
+/** Whether `text` takes more than `max` bytes in UTF-8; counted only when its length does not settle it. */
+function excede(text: string, max: number): boolean {
+  if (text.length > max) return true;
+  if (text.length * 3 <= max) return false;
+  return new TextEncoder().encode(text).length > max;
+}
+
+/** An empty body is null; anything else must be JSON. */
+function leerJson(text: string, status: number): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw failure(false, status, 'respuesta no JSON');
   }
 }
 
@@ -76,12 +170,7 @@ async function send(
     throw failure(false, response.status, 'respuesta interrumpida');
   }
   if (!response.ok) throw failure(false, response.status, `HTTP ${response.status}`);
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw failure(false, response.status, 'respuesta no JSON');
-  }
+  return leerJson(text, response.status);
 }
 
 class DemasiadoGrande extends Error {}
@@ -96,7 +185,7 @@ async function leerAcotado(response: Response, max: number): Promise<string> {
   const reader = response.body?.getReader();
   if (!reader) {
     const text = await response.text();
-    if (new TextEncoder().encode(text).length > max) throw new DemasiadoGrande();
+    if (excede(text, max)) throw new DemasiadoGrande();
     return text;
   }
   const decoder = new TextDecoder();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
 import { KeyValueStore } from './key-value-store';
-import { NativeBackend, PersistentBackend, esProtegida } from './persistent-backend';
+import { MARCA_INSTALACION, NativeBackend, PersistentBackend, esProtegida } from './persistent-backend';
 
 const CUIL = '27281234566';
 const PERSONA = JSON.stringify({ Nombre: 'María Laura', Cuil: CUIL, Time: 1766491200000 });
@@ -11,11 +11,15 @@ describe('NativeBackend', () => {
   let prefs: FakePreferences;
   let secure: FakeSecureStorage;
   let backend: NativeBackend;
+  let secretosBorrados: number;
+  const MARCA = { [MARCA_INSTALACION]: '1' };
 
   beforeEach(() => {
-    prefs = new FakePreferences();
+    // An install that has run before.
+    prefs = new FakePreferences({ ...MARCA });
     secure = new FakeSecureStorage();
-    backend = new NativeBackend(prefs, secure);
+    secretosBorrados = 0;
+    backend = new NativeBackend(prefs, secure, async () => void secretosBorrados++);
   });
 
   it.each([
@@ -43,7 +47,7 @@ describe('NativeBackend', () => {
     expect(key in prefs.data).toBe(!protegida);
     expect(await backend.loadAll()).toEqual({ [key]: PERSONA });
     await backend.remove(key);
-    expect({ ...secure.data, ...prefs.data }).toEqual({});
+    expect({ ...secure.data, ...prefs.data }).toEqual(MARCA);
   });
 
   it('moves the copies an older version left in plain preferences, with the same texts', async () => {
@@ -65,9 +69,9 @@ describe('NativeBackend', () => {
       Link: '{"url":"/x"}',
     };
     expect(await backend.loadAll()).toEqual(esperado);
-    expect(Object.keys(prefs.data).sort()).toEqual(['Inicio', 'Link']);
+    expect(Object.keys(prefs.data).sort()).toEqual(['Inicio', MARCA_INSTALACION, 'Link']);
     // Once moved, the next start reads them from protected storage alone.
-    expect(await new NativeBackend(prefs, secure).loadAll()).toEqual(esperado);
+    expect(await new NativeBackend(prefs, secure, async () => undefined).loadAll()).toEqual(esperado);
   });
 
   it('keeps every protected record readable only while the phone is unlocked, on this phone only', async () => {
@@ -86,7 +90,7 @@ describe('NativeBackend', () => {
     prefs.data['DatosPersonales'] = PERSONA;
     secure.falla = new TypeError('keychain locked');
     expect(await backend.loadAll()).toEqual({ DatosPersonales: PERSONA });
-    expect(prefs.data).toEqual({ DatosPersonales: PERSONA });
+    expect(prefs.data).toEqual({ ...MARCA, DatosPersonales: PERSONA });
     expect(warn.mock.calls).toEqual([['[store] could not move a record to protected storage', 'TypeError']]);
     warn.mockRestore();
   });
@@ -102,6 +106,57 @@ describe('NativeBackend', () => {
     store.remove('DatosPersonales');
     await Promise.resolve();
     expect(secure.data).toEqual({ HistoriaLaboral: JSON.stringify('{"Items":[],"Time":5}') });
-    expect(prefs.data).toEqual({});
+    expect(prefs.data).toEqual(MARCA);
+  });
+
+  describe('the first run of an install', () => {
+    const DEJADO = {
+      Sesion: JSON.stringify('{"Uuid":"otro-telefono","PrivateKey":"k"}'),
+      DatosPersonales: JSON.stringify(PERSONA),
+    };
+
+    it('removes what a previous install left in the Keychain, and the biometric secret, before reading', async () => {
+      prefs = new FakePreferences();
+      secure = new FakeSecureStorage({ ...DEJADO });
+      backend = new NativeBackend(prefs, secure, async () => void secretosBorrados++);
+      expect(await backend.loadAll()).toEqual({});
+      expect([secure.data, secretosBorrados, prefs.data]).toEqual([{}, 1, MARCA]);
+
+      // From then on the records of this install stay.
+      await backend.set('Sesion', '{"Uuid":"este"}');
+      expect(await new NativeBackend(prefs, secure, async () => void secretosBorrados++).loadAll()).toEqual({
+        Sesion: '{"Uuid":"este"}',
+      });
+      expect(secretosBorrados).toBe(1);
+    });
+
+    it('an update from a version without the mark keeps everything and sets the mark', async () => {
+      prefs = new FakePreferences({ Inicio: '{"Time":1}' });
+      secure = new FakeSecureStorage({ ...DEJADO });
+      backend = new NativeBackend(prefs, secure, async () => void secretosBorrados++);
+      expect(await backend.loadAll()).toEqual({
+        Inicio: '{"Time":1}',
+        Sesion: '{"Uuid":"otro-telefono","PrivateKey":"k"}',
+        DatosPersonales: PERSONA,
+      });
+      expect([secretosBorrados, prefs.data[MARCA_INSTALACION]]).toEqual([0, '1']);
+    });
+
+    it('a Keychain that cannot be cleared is said once and the app still starts', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      prefs = new FakePreferences();
+      secure = new FakeSecureStorage();
+      vi.spyOn(secure, 'keys').mockRejectedValueOnce(new TypeError('keychain'));
+      backend = new NativeBackend(prefs, secure, async () => {
+        throw new RangeError('biometric');
+      });
+      expect(await backend.loadAll()).toEqual({});
+      expect(warn.mock.calls).toEqual([
+        ['[store] could not clear what a previous install left', 'TypeError'],
+        ['[store] could not delete the biometric secret of a previous install', 'RangeError'],
+      ]);
+      expect(prefs.data).toEqual(MARCA);
+      warn.mockRestore();
+    });
   });
 });

@@ -61,11 +61,27 @@ export type SecureStorageApi = Pick<SecureStoragePlugin, 'keys' | 'get' | 'set' 
 // iOS: readable only while the phone is unlocked, and never carried to another phone by a backup.
 const ACCESO_LLAVERO = KeychainAccess.whenUnlockedThisDeviceOnly;
 
+/**
+ * Set in Preferences at the first run of an install. Preferences go with the app when it is
+ * deleted; iOS keeps the Keychain items past an uninstall, so a new install finds no mark beside
+ * the records a previous one left.
+ */
+export const MARCA_INSTALACION = 'Instalacion';
+
+/** Deletes the biometric secret (its own Keychain / Keystore item, made by the biometric plugin). */
+export type BorrarSecretoBiometrico = () => Promise<void>;
+
+const borrarSecretoNativo: BorrarSecretoBiometrico = async () => {
+  const { NativeBiometricAdapter } = await import('./biometric.native');
+  await new NativeBiometricAdapter().borrarSecreto();
+};
+
 /** Phone: Capacitor Preferences, with the protected records in the platform's secure storage. */
 export class NativeBackend extends PersistentBackend {
   constructor(
     private readonly preferences: PreferencesApi = Preferences,
     private readonly secure: SecureStorageApi = SecureStorage,
+    private readonly borrarSecretoBiometrico: BorrarSecretoBiometrico = borrarSecretoNativo,
   ) {
     super();
   }
@@ -73,7 +89,9 @@ export class NativeBackend extends PersistentBackend {
   async loadAll(): Promise<Record<string, string>> {
     const all: Record<string, string> = {};
     const { keys } = await this.preferences.keys();
+    if (!keys.includes(MARCA_INSTALACION)) await this.primeraVez(keys.length === 0);
     for (const key of keys) {
+      if (key === MARCA_INSTALACION) continue;
       const { value } = await this.preferences.get({ key });
       if (value !== null) all[key] = value;
     }
@@ -94,6 +112,28 @@ export class NativeBackend extends PersistentBackend {
       if (typeof value === 'string') all[key] = value;
     }
     return all;
+  }
+
+  /**
+   * The first run of this install. With nothing at all in Preferences the app was just installed,
+   * and whatever the Keychain still holds (the session record, personal records, the biometric
+   * secret) belongs to a previous install, maybe to someone else: it goes before anything is read.
+   * Preferences without the mark are an update from a version that set none: nothing is removed.
+   */
+  private async primeraVez(instalacionNueva: boolean): Promise<void> {
+    if (instalacionNueva) {
+      try {
+        for (const key of await this.secure.keys()) await this.secure.remove(key);
+      } catch (e) {
+        console.warn('[store] could not clear what a previous install left', errorName(e));
+      }
+      try {
+        await this.borrarSecretoBiometrico();
+      } catch (e) {
+        console.warn('[store] could not delete the biometric secret of a previous install', errorName(e));
+      }
+    }
+    await this.preferences.set({ key: MARCA_INSTALACION, value: '1' });
   }
 
   async set(key: string, value: string): Promise<void> {

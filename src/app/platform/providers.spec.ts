@@ -7,6 +7,7 @@ import { NativeBiometricAdapter } from './biometric.native';
 import { CordovaDeviceBrowser, DeviceBrowser, WebDeviceBrowser } from './device-browser';
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserDownloadFolder, CapacitorDownloadFolder, DownloadFolder } from './file-system';
+import { FetchTransport, HttpTransport, NativeTransport } from './http-transport';
 import { CordovaInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import {
   CapacitorLocalNotificationFacility,
@@ -25,6 +26,7 @@ type Clase = abstract new (...args: never[]) => unknown;
 const ADAPTADORES: [string, ProviderToken<unknown>, Clase, Clase][] = [
   ['storage', PersistentBackend, NativeBackend, BrowserStorageBackend],
   ['network', NetworkStatus, CapacitorNetworkStatus, WebNetworkStatus],
+  ['HTTP', HttpTransport, NativeTransport, FetchTransport],
   ['back button', BackButton, CapacitorBackButton, IonicBackButton],
   ['biometrics', Biometric, NativeBiometricAdapter, WebBiometric],
   ['download folder', DownloadFolder, CapacitorDownloadFolder, BrowserDownloadFolder],

@@ -8,7 +8,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { BackButton, CapacitorBackButton, IonicBackButton } from './back-button';
 import { CapacitorDeviceInfo, DeviceInfo } from './device-info';
-import { FetchTransport, HttpTransport } from './http-transport';
+import { FetchTransport, HttpTransport, NativeTransport } from './http-transport';
 import { KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network';
 import { BrowserStorageBackend, NativeBackend, PersistentBackend } from './persistent-backend';
@@ -27,7 +27,7 @@ export function providePlatformAdapters(
       provide: PersistentBackend,
       useFactory: () => (native ? new NativeBackend() : new BrowserStorageBackend()),
     },
-    { provide: HttpTransport, useClass: FetchTransport },
+    { provide: HttpTransport, useFactory: () => (native ? new NativeTransport() : new FetchTransport()) },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     {
       provide: NetworkStatus,

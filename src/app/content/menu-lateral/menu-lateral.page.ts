@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +16,7 @@ import { BOTON_MODIFICAR_DATOS } from '../sin-mail.component';
 import { BaseComponent } from '../base.component';
 import { LoaderService } from '../loader.service';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
+import { EnvioUnico } from '../../core/envio-unico';
 import { Link, LinkBoton } from '../../core/models';
 import { RUTA_CERRADA } from '../../core/rutas';
 import { PersonaInfo } from '../../personal/models';
@@ -94,6 +96,8 @@ export class MenuLateralPage extends BaseComponent {
   private readonly menu = inject(MenuController);
   private readonly estado = inject(MenuLateralService);
   private readonly loader = inject(LoaderService);
+  /** "Cerrar sesión": one sign-out at a time. */
+  readonly envio = new EnvioUnico();
 
   readonly entradasFijas = ENTRADAS_FIJAS;
   readonly persona = this.estado.persona;
@@ -142,12 +146,19 @@ export class MenuLateralPage extends BaseComponent {
       this.authService.cerrarSesionPrivada();
       void this.router.navigateByUrl(RUTA_CERRADA);
     };
-    // The person may stop waiting for the server: the sign-in then ends on the phone at once.
-    this.loader.showLoader(() => {
-      salida.unsubscribe();
-      this.authService.terminarSesionPrivada();
-      salir();
+    this.envio.correr(() => {
+      // The person may stop waiting for the server: the sign-in then ends on the phone at once.
+      this.loader.showLoader(() => {
+        this.envio.cancelar();
+        this.authService.terminarSesionPrivada();
+        salir();
+      });
+      return this.authService.logout().pipe(
+        take(1),
+        tap(() => salir()),
+        // Nothing to sign out of: the indicator must not stay.
+        finalize(() => this.loader.hideLoader()),
+      );
     });
-    const salida = this.authService.logout().subscribe(() => salir());
   }
 }

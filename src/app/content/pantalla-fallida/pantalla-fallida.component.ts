@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { EnvioUnico } from '../../core/envio-unico';
 import { PantallaFallida, TEXTO_SIN_PANTALLA, TITULO_SIN_PANTALLA } from '../../core/error-navegacion';
 
 /**
@@ -20,7 +21,15 @@ import { PantallaFallida, TEXTO_SIN_PANTALLA, TITULO_SIN_PANTALLA } from '../../
       <p id="pantalla-fallida-texto">{{ texto }}</p>
       <div class="botones">
         <button type="button" (click)="dialogo.close()">Cancelar</button>
-        <button type="button" class="principal" (click)="reintentar()">Reintentar</button>
+        <button
+          type="button"
+          class="principal"
+          [disabled]="envio.ocupado()"
+          [attr.aria-busy]="envio.ocupado()"
+          (click)="reintentar()"
+        >
+          Reintentar
+        </button>
       </div>
     </dialog>
   `,
@@ -32,6 +41,7 @@ export class PantallaFallidaComponent {
   private readonly router = inject(Router);
   private readonly dialogo = viewChild.required<ElementRef<HTMLDialogElement>>('dialogo');
 
+  readonly envio = new EnvioUnico();
   readonly titulo = TITULO_SIN_PANTALLA;
   readonly texto = TEXTO_SIN_PANTALLA;
 
@@ -42,10 +52,13 @@ export class PantallaFallidaComponent {
     });
   }
 
+  /** One try at a time: the screen's code is fetched once until that try is over. */
   reintentar(): void {
-    const destino = this.estado.destino();
-    this.dialogo().nativeElement.close();
-    if (destino !== null) void this.router.navigateByUrl(destino);
+    this.envio.correr(() => {
+      const destino = this.estado.destino();
+      this.dialogo().nativeElement.close();
+      return destino !== null ? this.router.navigateByUrl(destino) : undefined;
+    });
   }
 
   cerrado(): void {

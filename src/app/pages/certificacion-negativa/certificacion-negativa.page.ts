@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { filter, take, tap } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +15,7 @@ import { LoaderService } from '../../content/loader.service';
 import { MarkupDirective } from '../../content/markup';
 import { CampoSeleccion } from '../../core/campo-seleccion';
 import { Capas } from '../../core/capas';
+import { EnvioUnico } from '../../core/envio-unico';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { alerta } from '../../content/alerta';
@@ -75,6 +77,8 @@ export class CertificacionNegativaPage {
     hastaAnio: new FormControl<number | null>(this.anioActual, Validators.required),
   });
 
+  /** "Consultar" and "Enviar a mi mail": one request at a time. */
+  readonly envio = new EnvioUnico();
   readonly consultado = signal(false);
   /** The last submission's period started after its end. */
   readonly invertido = signal(false);
@@ -121,10 +125,16 @@ export class CertificacionNegativaPage {
     const hasta = periodoTexto(hastaMes, hastaAnio);
     this.periodoDesde.set(desde);
     this.periodoHasta.set(hasta);
-    this.privateService.obtenerCertificacionNegativa(desde, hasta).subscribe({
-      next: (info) => this.certificacion.set(info),
-      error: (fallo: unknown) => void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo)),
-    });
+    this.envio.correr(() =>
+      this.privateService.obtenerCertificacionNegativa(desde, hasta).pipe(
+        filter((info) => info !== null),
+        take(1),
+        tap({
+          next: (info) => this.certificacion.set(info),
+          error: (fallo: unknown) => void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo)),
+        }),
+      ),
+    );
   }
 
   volver(): void {
@@ -136,17 +146,22 @@ export class CertificacionNegativaPage {
       void alerta(this.capas, TITULO_CERTIFICACION, SIN_MAIL);
       return;
     }
-    this.loader.showLoader();
-    this.privateService.enviarCertificacionNegativa().subscribe({
-      next: (respuesta) => {
-        if (respuesta === null) return;
-        this.loader.hideLoader();
-        void alerta(this.capas, TITULO_CERTIFICACION, 'Mail enviado con éxito.');
-      },
-      error: (fallo: unknown) => {
-        this.loader.hideLoader();
-        void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo));
-      },
+    this.envio.correr(() => {
+      this.loader.showLoader();
+      return this.privateService.enviarCertificacionNegativa().pipe(
+        filter((respuesta) => respuesta !== null),
+        take(1),
+        tap({
+          next: () => {
+            this.loader.hideLoader();
+            void alerta(this.capas, TITULO_CERTIFICACION, 'Mail enviado con éxito.');
+          },
+          error: (fallo: unknown) => {
+            this.loader.hideLoader();
+            void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo));
+          },
+        }),
+      );
     });
   }
 }

@@ -84,6 +84,8 @@ describe('ConstanciaCuilPage', () => {
     transport = s.platform.transport;
   }
   async function descargar() {
+    // The download before this one has ended its last steps.
+    await ciclo();
     boton(s.el, 'Descargar').click();
     await ciclo();
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
@@ -7,6 +8,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
+import { EnvioUnico } from '../../core/envio-unico';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
@@ -48,6 +50,8 @@ export class ConstanciaCuilPage {
   private readonly carpeta = inject(DownloadFolder);
   private readonly visor = inject(FileOpener);
 
+  /** "Descargar" and "Enviar a mi mail": one request at a time. */
+  readonly envio = new EnvioUnico();
   readonly persona = signal<PersonaInfo | null>(null);
   readonly refrescoFallido = this.privateService.refrescoFallido('SolicitarDatosPersona');
   readonly mostrarDescargar = signal(true);
@@ -63,8 +67,13 @@ export class ConstanciaCuilPage {
     if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
   }
 
-  async descargar(): Promise<void> {
+  descargar(): void {
     if (this.persona() === null) return;
+    this.envio.correr(() => this.pedirDescarga());
+  }
+
+  /** The permission, the certificate and the viewer: one download at a time. */
+  private async pedirDescarga(): Promise<void> {
     let permitido = false;
     try {
       permitido = await this.carpeta.hasPermission();
@@ -82,35 +91,43 @@ export class ConstanciaCuilPage {
       await alerta(this.capas, TITULO_CONSTANCIA, PERMISO_RECHAZADO);
       return;
     }
-    this.obtenerConstancia();
+    await this.obtenerConstancia();
   }
 
-  obtenerConstancia(): void {
-    this.loader.showLoader();
-    let respondido = false;
-    this.privateService.obtenerConstanciaCuil().subscribe({
-      next: (reply) => {
-        if (reply === null) return;
-        respondido = true;
-        const nombre = nombreConstancia(this.persona()?.Cuil, this.clock.now());
-        this.guardarBase64(reply.Datos, nombre).then(
-          (ruta) => {
-            this.loader.hideLoader();
-            this.visor.open(ruta, PDF).catch(() => undefined);
-          },
-          () => {
-            this.loader.hideLoader();
-            void alerta(this.capas, TITULO_CONSTANCIA, ERROR_DESCARGA);
-          },
-        );
-      },
-      error: () => {
-        respondido = true;
-        this.loader.hideLoader();
-      },
-      complete: () => {
-        if (!respondido) this.loader.hideLoader();
-      },
+  /** Over once the document is open, or its failure said. */
+  obtenerConstancia(): Promise<void> {
+    return new Promise((listo) => {
+      this.loader.showLoader();
+      let respondido = false;
+      this.privateService.obtenerConstanciaCuil().subscribe({
+        next: (reply) => {
+          if (reply === null) return;
+          respondido = true;
+          const nombre = nombreConstancia(this.persona()?.Cuil, this.clock.now());
+          this.guardarBase64(reply.Datos, nombre).then(
+            (ruta) => {
+              this.loader.hideLoader();
+              this.visor.open(ruta, PDF).catch(() => undefined);
+              listo();
+            },
+            () => {
+              this.loader.hideLoader();
+              void alerta(this.capas, TITULO_CONSTANCIA, ERROR_DESCARGA);
+              listo();
+            },
+          );
+        },
+        error: () => {
+          respondido = true;
+          this.loader.hideLoader();
+          listo();
+        },
+        complete: () => {
+          if (respondido) return;
+          this.loader.hideLoader();
+          listo();
+        },
+      });
     });
   }
 
@@ -134,21 +151,26 @@ export class ConstanciaCuilPage {
       void alerta(this.capas, TITULO_CONSTANCIA, SIN_MAIL);
       return;
     }
-    this.loader.showLoader();
-    this.privateService.enviarConstancia(mail).subscribe({
-      next: (respuesta) => {
-        if (respuesta === null) return;
-        this.loader.hideLoader();
-        void alerta(this.capas, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
-      },
-      error: (fallo: unknown) => {
-        this.loader.hideLoader();
-        void alerta(
-          this.capas,
-          TITULO_CONSTANCIA,
-          (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
-        );
-      },
+    this.envio.correr(() => {
+      this.loader.showLoader();
+      return this.privateService.enviarConstancia(mail).pipe(
+        filter((respuesta) => respuesta !== null),
+        take(1),
+        tap({
+          next: () => {
+            this.loader.hideLoader();
+            void alerta(this.capas, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
+          },
+          error: (fallo: unknown) => {
+            this.loader.hideLoader();
+            void alerta(
+              this.capas,
+              TITULO_CONSTANCIA,
+              (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
+            );
+          },
+        }),
+      );
     });
   }
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DeviceBrowser } from '../../platform/device-browser';
 import { SESION_REGISTRADA, setUpPlatform, spyNavigation } from '../../../testing/fakes';
-import { ErrorPage } from './error.page';
+import { ErrorPage, RUTA_INICIO } from './error.page';
 
 const CRUZ = './assets/img/SVG/cerrar2.svg';
 const SIN_RED = './assets/img/SVG/sinconexiondeinternet.svg';
@@ -104,5 +104,26 @@ describe('ErrorPage', () => {
     params.next(convertToParamMap({ error: '3003' }));
     fixture.detectChanges();
     expect(shown(fixture.nativeElement).button).toBe('actualizar');
+  });
+
+  it('"reintentar" tapped again while home is on its way does nothing; once there it works again', async () => {
+    const fixture = await open('4000');
+    const idas: string[] = [];
+    let llegar!: (ok: boolean) => void;
+    TestBed.inject(Router).navigateByUrl = ((u: string) => {
+      idas.push(u);
+      return new Promise<boolean>((r) => (llegar = r));
+    }) as Router['navigateByUrl'];
+    const boton = fixture.nativeElement.querySelector('ion-button') as HTMLElement;
+    boton.click();
+    boton.click();
+    fixture.detectChanges();
+    expect([idas, boton.getAttribute('aria-busy')]).toEqual([[RUTA_INICIO], 'true']);
+    llegar(true);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(boton.getAttribute('aria-busy')).toBe('false');
+    boton.click();
+    expect(idas).toEqual([RUTA_INICIO, RUTA_INICIO]);
   });
 });

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 import { BaseComponent } from '../../content/base.component';
+import { EnvioUnico } from '../../core/envio-unico';
 import { TEXTOS_SESION_TERMINADA } from '../../core/sesion-terminada';
 import { RUTA_INICIO } from '../../core/rutas';
 
@@ -82,8 +83,11 @@ export class ErrorPage extends BaseComponent {
   readonly icon = computed(() => this.pagina().icon);
   readonly link = computed(() => this.pagina().link);
 
+  /** "reintentar" goes home once until that try is over. */
+  readonly envio = new EnvioUnico();
+
   ejecutar(link: AccionError): void {
     if (link === 'actualizar') this.ActualizarApp();
-    else void this.router.navigateByUrl(RUTA_INICIO);
+    else this.envio.correr(() => this.router.navigateByUrl(RUTA_INICIO));
   }
 }

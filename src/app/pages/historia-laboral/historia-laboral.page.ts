@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
@@ -6,6 +7,7 @@ import { ActualizadoComponent } from '../../content/actualizado/actualizado.comp
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { Capas } from '../../core/capas';
+import { EnvioUnico } from '../../core/envio-unico';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';
 import {
@@ -63,6 +65,8 @@ export class HistoriaLaboralPage {
   private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
   private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerHistorialLaboral(true));
 
+  /** "Enviar a mi mail": one send at a time. */
+  readonly envio = new EnvioUnico();
   readonly persona = signal<PersonaInfo | null>(null);
   readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
   readonly tandas = enTandas(() => this.historia());
@@ -118,21 +122,26 @@ export class HistoriaLaboralPage {
       void alerta(this.capas, TITULO_EXPERIENCIA, SIN_MAIL);
       return;
     }
-    this.loader.showLoader();
-    this.privateService.enviarExperiencia().subscribe({
-      next: (respuesta) => {
-        if (respuesta === null) return;
-        this.loader.hideLoader();
-        void alerta(this.capas, TITULO_EXPERIENCIA, MAIL_ENVIADO);
-      },
-      error: (fallo: unknown) => {
-        this.loader.hideLoader();
-        void alerta(
-          this.capas,
-          TITULO_EXPERIENCIA,
-          (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
-        );
-      },
+    this.envio.correr(() => {
+      this.loader.showLoader();
+      return this.privateService.enviarExperiencia().pipe(
+        filter((respuesta) => respuesta !== null),
+        take(1),
+        tap({
+          next: () => {
+            this.loader.hideLoader();
+            void alerta(this.capas, TITULO_EXPERIENCIA, MAIL_ENVIADO);
+          },
+          error: (fallo: unknown) => {
+            this.loader.hideLoader();
+            void alerta(
+              this.capas,
+              TITULO_EXPERIENCIA,
+              (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
+            );
+          },
+        }),
+      );
     });
   }
 }

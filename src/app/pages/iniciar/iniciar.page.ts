@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter, skip, take } from 'rxjs';
+import { EMPTY, Observable, defer, filter, finalize, from, skip, switchMap, take, tap } from 'rxjs';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { PublicService } from '../../content/public.service';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { CampoTexto } from '../../core/campo-texto';
 import { Capas } from '../../core/capas';
+import { EnvioUnico } from '../../core/envio-unico';
 import { CLAVE_LINK } from '../../core/guards';
 import { LinkPendienteService } from '../../core/link-pendiente.service';
 import { Link, LogonReply, TramitesMenu } from '../../core/models';
@@ -86,6 +87,8 @@ export class IniciarPage extends BaseComponent implements OnInit {
   readonly tramites = signal<TramitesMenu | undefined>(undefined);
   private event: Refresco | null = null;
   private cancelarEspera: (() => void) | null = null;
+  /** "Ingresar" and the biometric sign-in: one sign-in at a time. */
+  readonly envio = new EnvioUnico();
   param: string | null = null;
 
   readonly form = new FormGroup({
@@ -179,27 +182,34 @@ export class IniciarPage extends BaseComponent implements OnInit {
   /** `conSecreto`: the CUIL and password came from the stored biometric secret. */
   logon(cuil: string, clave: string, conSecreto = false): void {
     if (this.espera.esperando()) return;
-    this.sesionTerminada.descartarAviso();
-    let respondio = false;
-    // The person may stop waiting: the sign-in is abandoned and the form stays as typed.
-    this.loader.showLoader(() => ingreso.unsubscribe());
-    const ingreso = this.privateService.iniciar(cuil, clave).subscribe({
-      next: (reply) => {
-        respondio = true;
-        this.loader.hideLoader();
-        this.trasLogon(reply, cuil, clave, conSecreto);
-      },
-      // No reply: the request failed in transport and the error screen is showing; the
-      // indicator must not stay over it.
-      complete: () => {
-        if (!respondio) this.loader.hideLoader();
-      },
-      error: () => this.loader.hideLoader(),
+    this.envio.correr(() => this.ingreso(cuil, clave, conSecreto));
+  }
+
+  /** The sign-in request; it ends with its answer, with no answer, or when the person cancels. */
+  private ingreso(cuil: string, clave: string, conSecreto: boolean): Observable<unknown> {
+    return defer(() => {
+      this.sesionTerminada.descartarAviso();
+      // The person may stop waiting: the sign-in is abandoned and the form stays as typed.
+      this.loader.showLoader(() => this.envio.cancelar());
+      let respondio = false;
+      return this.privateService.iniciar(cuil, clave).pipe(
+        take(1),
+        tap((reply) => {
+          respondio = true;
+          this.loader.hideLoader();
+          this.trasLogon(reply, cuil, clave, conSecreto);
+        }),
+        // No reply: the request failed in transport and the error screen is showing; the
+        // indicator must not stay over it.
+        finalize(() => {
+          if (!respondio) this.loader.hideLoader();
+        }),
+      );
     });
   }
 
   private trasLogon(reply: LogonReply, cuil: string, clave: string, conSecreto: boolean): void {
-    this.espera.registrar(reply.codigoError);
+    this.espera.registrar(reply);
     if (reply.codigoError !== '0000') {
       void this.presentAlert('Inicio de Sesión', reply.mensaje);
       if (this.bioHabilitado()) this.bioHabilitado.set(null);
@@ -300,13 +310,30 @@ export class IniciarPage extends BaseComponent implements OnInit {
     this.authService.guardarBiometrico(tipo);
   }
 
+  /** The biometric prompt and the sign-in with what it releases, as one send. */
   async iniciarBiometrico(): Promise<void> {
+    let prompt: Promise<unknown> | null = null;
+    this.envio.correr(() => {
+      const leido = this.leerSecretoBiometrico();
+      prompt = leido;
+      return from(leido).pipe(
+        switchMap((datos) =>
+          datos && !this.espera.esperando() ? this.ingreso(datos.cuil, datos.clave, true) : EMPTY,
+        ),
+      );
+    });
+    // Over once the prompt is: the sign-in it leads to goes on.
+    await prompt;
+  }
+
+  /** The CUIL and password behind the biometric prompt; null when there are none to use. */
+  private async leerSecretoBiometrico(): Promise<{ cuil: string; clave: string } | null> {
     let tipo: string;
     try {
       tipo = await this.biometric.disponible();
     } catch {
       await this.presentAlert('Error', BIO_NO_DISPONIBLE);
-      return;
+      return null;
     }
     let secreto: string;
     try {
@@ -323,17 +350,14 @@ export class IniciarPage extends BaseComponent implements OnInit {
       if (code === BIO_INVALIDADO) {
         this.apagarBiometrico();
         await this.presentAlert('Ingreso biométrico', BIO_CAMBIADO);
-        return;
+        return null;
       }
       if (code !== BIO_CANCELADO && this.bioHabilitado()) this.bioHabilitado.set(null);
-      return;
+      return null;
     }
     const datos = leerSecreto(secreto);
-    if (!datos) {
-      if (this.bioHabilitado()) this.bioHabilitado.set(null);
-      return;
-    }
-    this.logon(datos.cuil, datos.clave, true);
+    if (!datos && this.bioHabilitado()) this.bioHabilitado.set(null);
+    return datos;
   }
 
   /** Biometric sign-in off: the secret is deleted and the session record forgets the kind. */

@@ -6,6 +6,7 @@ import { RefrescadorComponent } from '../../content/refrescador/refrescador.comp
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { Capas } from '../../core/capas';
+import { EnvioUnico } from '../../core/envio-unico';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
@@ -49,7 +50,8 @@ export class TurnosPage {
 
   readonly turnos = signal<TurnosTramiteInfo | null>(null);
   readonly filasEspera = [0, 1, 2];
-  private cancelando = false;
+  /** "Cancelar Turno" and its "SI": one cancellation at a time. */
+  readonly envio = new EnvioUnico();
 
   constructor() {
     const sub = this.privateService.getSubjectTurnos().subscribe((valor) => {
@@ -81,10 +83,14 @@ export class TurnosPage {
   }
 
   /** A tap while the confirmation is open, or while the cancellation is on its way, does nothing. */
-  async cancelarTurno(nroSolicitud: string | number | null): Promise<void> {
-    if (nroSolicitud === null || this.cancelando) return;
-    this.cancelando = true;
-    let confirmado = false;
+  cancelarTurno(nroSolicitud: string | number | null): void {
+    if (nroSolicitud === null) return;
+    this.envio.correr(() => this.preguntarYCancelar(nroSolicitud));
+  }
+
+  /** The question, then, after "SI", the cancellation; over once the question is closed and the answer is in. */
+  private async preguntarYCancelar(nroSolicitud: string | number): Promise<void> {
+    let cancelacion: Promise<void> | null = null;
     try {
       const confirmar = await this.capas.alerta({
         header: TITULO_CANCELAR,
@@ -94,39 +100,38 @@ export class TurnosPage {
           {
             text: 'SI',
             handler: () => {
-              confirmado = true;
-              this.confirmarCancelacion(nroSolicitud);
+              cancelacion ??= this.confirmarCancelacion(nroSolicitud);
             },
           },
         ],
       });
-      void confirmar.onDidDismiss().then(() => {
-        if (!confirmado) this.cancelando = false;
-      });
+      const cerrada = confirmar.onDidDismiss();
       await confirmar.present();
+      await cerrada;
     } catch {
-      this.cancelando = false;
+      // The question could not be shown: nothing was sent.
     }
+    await cancelacion;
   }
 
-  private confirmarCancelacion(nroSolicitud: string | number): void {
-    let respondio = false;
-    this.privateService.cancelarTurnoConMotivo(nroSolicitud).subscribe({
-      next: ({ cancelado, motivo }) => {
-        respondio = true;
-        this.cancelando = false;
-        if (cancelado) {
-          this.privateService.obtenerTurnos(true);
-          void alerta(this.capas, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
-        } else {
-          void alerta(this.capas, TITULO_CANCELAR, motivo ?? NO_CANCELADO);
-        }
-      },
-      complete: () => {
-        if (respondio) return;
-        this.cancelando = false;
-        void alerta(this.capas, TITULO_CANCELAR, NO_CANCELADO);
-      },
+  private confirmarCancelacion(nroSolicitud: string | number): Promise<void> {
+    return new Promise((listo) => {
+      let respondio = false;
+      this.privateService.cancelarTurnoConMotivo(nroSolicitud).subscribe({
+        next: ({ cancelado, motivo }) => {
+          respondio = true;
+          if (cancelado) {
+            this.privateService.obtenerTurnos(true);
+            void alerta(this.capas, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
+          } else {
+            void alerta(this.capas, TITULO_CANCELAR, motivo ?? NO_CANCELADO);
+          }
+        },
+        complete: () => {
+          if (!respondio) void alerta(this.capas, TITULO_CANCELAR, NO_CANCELADO);
+          listo();
+        },
+      });
     });
   }
 }
