@@ -10,8 +10,8 @@ import { Builder, Capabilities, type WebDriver, WebElement } from 'selenium-webd
 import { createStandIn } from '../../server/src/app';
 import { type Consulta, buscar, ganchos } from './pagina';
 
-export const ANCHO = 360;
-export const ALTO = 740;
+const ANCHO = 360;
+const ALTO = 740;
 /** Longest wait for anything the app should show, as in the Chromium tests. */
 const ESPERA_MS = 10_000;
 const RUTA_GANCHOS = '/__ganchos-prueba.js';
@@ -19,7 +19,7 @@ const RUTA_GANCHOS = '/__ganchos-prueba.js';
 const appDir = path.resolve(process.env['APP_DIR'] || 'dist/local/browser');
 
 /** Debian's MiniBrowser, which `webkit2gtk-driver` brings along (WEBKIT_MINIBROWSER to use another). */
-export function miniBrowser(): string | null {
+function miniBrowser(): string | null {
   const propio = process.env['WEBKIT_MINIBROWSER'];
   if (propio) return existsSync(propio) ? propio : null;
   // /usr/lib/<architecture>/webkit2gtk-4.1/MiniBrowser

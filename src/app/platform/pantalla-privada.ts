@@ -43,7 +43,7 @@ export class NativePantallaPrivada extends PantallaPrivada {
 }
 
 /** Browser: a web page cannot keep itself out of screenshots. */
-export class WebPantallaPrivada extends PantallaPrivada {
+class WebPantallaPrivada extends PantallaPrivada {
   async proteger(): Promise<void> {
     // Nothing to do.
   }

@@ -5,9 +5,9 @@ import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
 
 /** Refused sign-ins in a row allowed before the form makes the person wait. */
-export const INTENTOS_SIN_ESPERA = 3;
-export const ESPERA_INICIAL_MS = 30_000;
-export const ESPERA_MAXIMA_MS = 300_000;
+const INTENTOS_SIN_ESPERA = 3;
+const ESPERA_INICIAL_MS = 30_000;
+const ESPERA_MAXIMA_MS = 300_000;
 /** The count and the end of the pause, kept on the phone: `{ "fallidos": n, "hasta": ms }`. */
 export const CLAVE_ESPERA = 'EsperaIngreso';
 
