@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
-import { AuthService, CLAVES_PRIVADAS } from './auth.service';
+import { AuthService, CLAVES_PRIVADAS, LOGON_SIN_RESPUESTA } from './auth.service';
 import { LogonReply, Sesion } from './models';
 import {
   SESION_REGISTRADA,
@@ -93,7 +93,50 @@ describe('AuthService', () => {
     });
   });
 
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty text', ''],
+    ['an object', { k: 1 }],
+  ])('a registration "OK" with %s as the key stores nothing and leaves no session', async (_c, Datos) => {
+    await setUp();
+    const before = p.backend.data['Sesion'];
+    auth.registrarDispositivo().subscribe();
+    await flush();
+    p.transport.reply({ Respuesta: 'OK', Datos, CodigoError: '0000' });
+    expect(auth.containSesion()).toBe(false);
+    expect(p.backend.data['Sesion']).toBe(before);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty text', ''],
+    ['an object', { PublicKey: 'x' }],
+  ])('a stored session whose public key is %s counts as no device session', async (_c, PublicKey) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await setUp({ Sesion: { ...SESION_REGISTRADA, PublicKey } });
+    expect(auth.containSesion()).toBe(false);
+    warn.mockRestore();
+  });
+
   describe('public session id', () => {
+    it.each([
+      ['an object', { id: 'x' }],
+      ['null', null],
+      ['a number', 12],
+      ['an empty text', ''],
+    ])('an "OK" with %s as the id gives no id and stores none', async (_c, Datos) => {
+      await setUp();
+      const seen: (string | null)[] = [];
+      let ended = false;
+      auth.obtenerIdSession(true).subscribe({ next: (id) => seen.push(id), complete: () => (ended = true) });
+      p.transport.reply({ Respuesta: 'OK', Datos, CodigoError: '0000' });
+      expect(seen).toEqual([null]);
+      expect(ended).toBe(true);
+      expect(stored().SesionId).toBeNull();
+    });
+
     it('gives a known id at once and sends nothing', async () => {
       await setUp();
       const seen: (string | null)[] = [];
@@ -175,6 +218,25 @@ describe('AuthService', () => {
       const refusal = { codigoError: '1001', privateKey: '', idSesion: '', mensaje: 'Clave incorrecta' };
       p.transport.reply(refusal);
       expect(replies).toEqual([refusal]);
+      expect(p.backend.data['Sesion']).toBe(before);
+      expect(auth.containSesionPrivada()).toBe(false);
+    });
+
+    it.each([
+      ['an object as privateKey', { privateKey: { k: 1 }, idSesion: 'sid' }],
+      ['null as privateKey', { privateKey: null, idSesion: 'sid' }],
+      ['an empty privateKey', { privateKey: '', idSesion: 'sid' }],
+      ['an object as idSesion', { privateKey: 'priv', idSesion: { s: 1 } }],
+      ['null as idSesion', { privateKey: 'priv', idSesion: null }],
+      ['a number as idSesion', { privateKey: 'priv', idSesion: 5 }],
+    ])('a "0000" with %s is a refused sign-in that stores nothing', async (_c, claves) => {
+      await setUp();
+      const replies: LogonReply[] = [];
+      auth.logon('27281234566', 'x').subscribe((r) => replies.push(r));
+      p.transport.reply(ok());
+      const before = p.backend.data['Sesion'];
+      p.transport.reply({ codigoError: '0000', mensaje: '', ...claves });
+      expect(replies).toEqual([LOGON_SIN_RESPUESTA]);
       expect(p.backend.data['Sesion']).toBe(before);
       expect(auth.containSesionPrivada()).toBe(false);
     });
