@@ -6,6 +6,7 @@ import { cacheVencido } from '../core/cache';
 import { esSinConexion } from '../core/conexion.service';
 import { ConsultaFailure, ConsultaService } from '../core/consulta.service';
 import { irAError } from '../core/error-route';
+import { leerJson } from '../core/limites';
 import {
   AppVersion,
   Cached,
@@ -389,10 +390,7 @@ export class PublicService {
 
 function decodificar(reply: ConsultaReply): unknown {
   if (reply.CodigoError !== '0000' && reply.Respuesta !== 'OK') return null;
-  try {
-    return JSON.parse(reply.Datos);
-  } catch {
-    console.error('ERROR En los Datos - public services');
-    return null;
-  }
+  const leido = leerJson(reply.Datos);
+  if (leido === null) console.error('ERROR En los Datos - public services');
+  return leido === null ? null : leido.valor;
 }
