@@ -5,9 +5,14 @@ import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AuthService, CLAVES_PRIVADAS, LOGON_SIN_RESPUESTA } from './auth.service';
 import { LogonReply, Sesion } from './models';
+import { ConsultaService } from './consulta.service';
+import { record } from './request-base';
+import { NetworkStatus } from '../platform/network';
 import {
+  FakeNetwork,
   SESION_REGISTRADA,
   TestPlatform,
+  spyNavigation,
   flush,
   ok,
   refused,
@@ -338,6 +343,40 @@ describe('AuthService', () => {
       p.transport.reply(refused('1002'));
       expect(signals).toBe(1);
       expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, Time: null });
+    });
+  });
+
+  describe('without a connection', () => {
+    async function sinConexion(stored: Record<string, unknown>) {
+      p = await setUpPlatform(stored, [{ provide: NetworkStatus, useValue: new FakeNetwork(false) }]);
+      navigated = spyNavigation();
+      auth = TestBed.inject(AuthService);
+    }
+
+    it('a sign-out with no session id known ends the sign-in on the phone, with no error screen', async () => {
+      await sinConexion({
+        Sesion: { ...sesionFirmada(Date.now()), SesionId: null },
+        DatosPersonales: { a: 1 },
+      });
+      let signals = 0;
+      auth.logout().subscribe(() => signals++);
+      await flush();
+      expect(signals).toBe(1);
+      expect(navigated).toEqual([]);
+      expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, SesionId: null });
+      expect(p.backend.data['DatosPersonales']).toBeUndefined();
+    });
+
+    it('a query that needs a public authentication fails as offline, for its caller to decide', async () => {
+      await sinConexion({ Sesion: { ...SESION_REGISTRADA, SesionId: null } });
+      let failure: unknown;
+      TestBed.inject(ConsultaService)
+        .consulta('ObtenerParametro', record(['clave', 'clave_menu']))
+        .subscribe({ error: (e) => (failure = e) });
+      await flush();
+      expect(failure).toMatchObject({ sinConexion: true, CodigoError: '4000' });
+      expect(navigated).toEqual([]);
+      expect(p.transport.sent).toHaveLength(0);
     });
   });
 

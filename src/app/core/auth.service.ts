@@ -7,6 +7,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { TransportFailure } from '../platform/http-transport';
 import { KeyValueStore } from '../platform/key-value-store';
 import { cacheVencido } from './cache';
+import { esSinConexion } from './conexion.service';
 import { addEnvelope, asReply } from './envelope';
 import { irAError } from './error-route';
 import { ConsultaReply, LogonReply, Sesion } from './models';
@@ -195,7 +196,13 @@ export class AuthService extends RequestBase {
           holder.complete();
         }
       },
-      error: () => {
+      error: (f: TransportFailure) => {
+        // Without a connection the query that asked for the id fails as its own request would,
+        // and its caller decides (a sign-out, a stored copy, the sign-in's links need no error screen).
+        if (esSinConexion(f)) {
+          holder.error(f);
+          return;
+        }
         irAError(this.router, '4000');
         holder.complete();
       },
@@ -380,6 +387,11 @@ export class AuthService extends RequestBase {
               out.complete();
             },
           });
+        },
+        error: () => {
+          // No connection for the public authentication: as a failed request of its own.
+          if (conPantallaDeError) irAError(this.router, '4000');
+          out.complete();
         },
         complete: () => {
           if (!sent) out.complete();

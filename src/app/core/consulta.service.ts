@@ -104,6 +104,8 @@ export class ConsultaService extends RequestBase {
           sent = true;
           send(id);
         },
+        // No connection for the public authentication: the query fails as its own request would.
+        error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
         complete: () => {
           if (!sent) holder.complete();
         },
