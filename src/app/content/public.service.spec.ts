@@ -382,6 +382,18 @@ describe('PublicService', () => {
       expect(falla()).toBeNull();
     });
 
+    it('the channels and the tab menu show a failure in place; a new version still opens the error screen', async () => {
+      await setUp();
+      service.cargarCanales();
+      transport.reply(refused('5000', 'En mantenimiento'));
+      service.cargarMenuCategorias();
+      transport.fail({ status: 500 });
+      expect(navigated).toEqual([]);
+      service.cargarCanales(true);
+      transport.reply(refused('3001', 'Actualizá la app'));
+      expect(navigated).toEqual(['/error/3001']);
+    });
+
     it('says nothing while a stored copy stands in', async () => {
       await setUp({ Canales: { ...canales(botones, null), Time: NOW - 30 * MIN } });
       service.cargarCanales();

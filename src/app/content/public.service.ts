@@ -62,6 +62,11 @@ interface Contenido<T> {
   /** Builds the record from the server's value; the stored copy is at hand for what the value lacks. */
   readonly construir: (valor: unknown, copia: Cached<T> | null) => T | null;
   holder?: BehaviorSubject<Cached<T> | null>;
+  /**
+   * Its screens show a failure in place (the failure card with the server's text and a way to try
+   * again) instead of the error screen; a new version that must be installed still opens it.
+   */
+  readonly fallaEnPantalla?: true;
   /** Why the last load left nothing to show; a new object each time, so every failure is seen. */
   falla?: WritableSignal<FallaContenido | null>;
 }
@@ -70,6 +75,9 @@ interface Contenido<T> {
 export interface FallaContenido {
   texto: string;
 }
+
+/** A new version must be installed: only the error screen offers the store. */
+const CODIGOS_VERSION_NUEVA = new Set(['3001', '3003']);
 
 /** Shown when a load failed without a text of the server's for the person. */
 export const TEXTO_SIN_CONTENIDO = 'No pudimos cargar esta información. Volvé a intentar más tarde.';
@@ -226,12 +234,14 @@ export class PublicService {
     parametro: 'tabs_menu',
     clave: CLAVE_MENU_CATEGORIAS,
     construir: menuCategorias,
+    fallaEnPantalla: true,
   };
 
   private readonly canales: Contenido<CanalesMenu> = {
     parametro: 'canales_menu',
     clave: CLAVE_CANALES,
     construir: canales,
+    fallaEnPantalla: true,
   };
 
   getSubjectInicio(): BehaviorSubject<Cached<InicioContent> | null> {
@@ -355,6 +365,7 @@ export class PublicService {
     clave: string,
     haySustituto: () => boolean = () => false,
     alFallar: (texto: string) => void = () => undefined,
+    fallaEnPantalla = false,
   ): BehaviorSubject<unknown> {
     const holder = new BehaviorSubject<unknown>(null);
     if (this.consultaActual === clave) return holder;
@@ -376,6 +387,7 @@ export class PublicService {
           alFallar(textoDeFalla(falla));
           holder.complete();
           if (esSinConexion(falla) && haySustituto()) return;
+          if (fallaEnPantalla && !CODIGOS_VERSION_NUEVA.has(String(falla?.CodigoError))) return;
           irAError(this.router, falla?.CodigoError);
         },
         // Nothing will come (no session id could be had): the next ask may go out.
@@ -434,6 +446,7 @@ export class PublicService {
       contenido.parametro,
       () => this.copia(contenido) !== null,
       (t) => (texto = t),
+      contenido.fallaEnPantalla === true,
     ).subscribe({
       next: (valor) => {
         const copia = this.copia(contenido);

@@ -270,8 +270,7 @@ describe('CanalescontactoPage', () => {
     it('shows the failure card, or a message, and a pull tries again', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page, el, fixture, vista } = await abrir();
-      // Refusals and failures also open the error screen, as every public load does.
-      spyNavigation();
+      const navegado = spyNavigation();
       responder();
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
@@ -280,6 +279,8 @@ describe('CanalescontactoPage', () => {
         expect(el.querySelector('app-falla-refresco')?.textContent).toContain(texto);
         expect(leido).toContain('Deslizá la pantalla hacia abajo para intentar de nuevo.');
       } else expect(leido.replace(/\s+/g, ' ').trim().length).toBeGreaterThan(10);
+      // Shown in place: the screen stays, with its pull-to-refresh.
+      expect(navegado).toEqual([]);
       const g = gesto();
       page.doRefresh(g.event);
       platform.transport.reply(ok({ botones: BOTONES, redes: REDES }));
