@@ -975,7 +975,8 @@ test.describe('a sign-in the server ended', () => {
       ])
         expect(guardadas[k], k).toBeNull();
       const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
-      expect(sesion).toMatchObject({ PrivateKey: null, Cuil: null, SesionId: null });
+      // The sign-in screen's own public loads may have asked for a new public session id since.
+      expect(sesion).toMatchObject({ PrivateKey: null, Cuil: null, Time: null });
       expect(errores).toEqual([]);
     });
   }
