@@ -154,6 +154,37 @@ test.describe('the connection comes and goes', () => {
   });
 });
 
+test.describe('signing out offline', () => {
+  // The agency cannot be told, but the sign-in ends on the phone all the same and the person
+  // lands on the sign-in screen, never on the error screen.
+  test('lands on the sign-in screen, with the personal copies gone', async ({ page }) => {
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await iniciarSesion(page, PERSONAS.maria);
+    // Opened again at home, as a phone does: the sign-in screen's code has not been fetched yet.
+    await page.reload();
+    await expect(pantalla(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+    await pantalla(page).getByRole('button', { name: 'Abrir menú' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+    // As on a phone offline: the app's own files still load, the agency's servers cannot be reached.
+    await page.route(/ConsultasV2|clavelogon/, (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    await menu.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
+    await expect(pantalla(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
+    expect(page.url()).not.toContain('/error/');
+    const guardadas = await page.evaluate(() => Object.keys(localStorage));
+    expect(guardadas).not.toContain('DatosPersonales');
+    const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
+    expect(sesion).toMatchObject({ PrivateKey: null, Cuil: null });
+    expect(errores).toEqual([]);
+  });
+});
+
 test.describe('how old the copy on show is', () => {
   for (const [nombre, ruta, contenido] of [
     ['appointments', 'turnos', '.tarjeta.turno'],

@@ -1,6 +1,6 @@
 import { MUTACIONES } from '../server/src/hostil';
 import { Page, Request } from '@playwright/test';
-import { Fault, PERSONAS, expect, iniciarSesion, test } from './fixtures';
+import { Fault, PERSONAS, expect, iniciarSesion, registrar, test } from './fixtures';
 
 /**
  * The app driven through every screen while the stand-in answers with hostile replies. Whatever
@@ -388,6 +388,8 @@ interface Corrida {
   seed: number;
   rate: number;
   kinds?: string[];
+  /** No reply of these kinds can be used: every stored copy must stay exactly as it was. */
+  intactas?: true;
 }
 
 // Grouped by family, so that a fault found by one family leaves the others running.
@@ -413,6 +415,16 @@ const CORRIDAS: Corrida[] = [
   { nombre: 'todo mezclado', seed: 53, rate: 0.5 },
   // Every list with entries no screen can show between readable ones (only when named).
   { nombre: 'entradas ilegibles', seed: 67, rate: 1, kinds: ['entradas-ilegibles'] },
+  // A first entry that says nothing ({} or {"otro":1}) in front of every list (only when named).
+  { nombre: 'primera entrada ilegible', seed: 71, rate: 1, kinds: ['primera-ilegible'] },
+  // Unknown codes beside "OK", a list nested 100,000 deep, texts of 200,000 characters.
+  {
+    nombre: 'códigos, anidados y textos enormes',
+    seed: 73,
+    rate: 1,
+    kinds: ['codigo-desconocido', 'anidado-profundo', 'textos-enormes'],
+    intactas: true,
+  },
 ];
 
 test.describe('hostile replies', () => {
@@ -431,9 +443,15 @@ test.describe('hostile replies', () => {
       let desde = (await standIn.requests()).length;
       for (const p of PANTALLAS) {
         await envejecer(page);
+        const antes = await copias(page);
         const t0 = Date.now();
         const problemas = await visitar(page, red, p, errores);
-        const rotas = copiasRotas(await copias(page));
+        const despues = await copias(page);
+        const rotas = copiasRotas(despues);
+        if (c.intactas)
+          for (const k of COPIAS)
+            if (despues[k] !== antes[k])
+              rotas.push(`${k} changed: ${(despues[k] ?? 'removed').slice(0, 120)}`);
         const m = await mutaciones(standIn.requests, desde);
         desde = m.total;
         aplicadas += m.lista.length;
@@ -864,4 +882,322 @@ test.describe('entries that cannot be read', () => {
       expect(errores).toEqual([]);
     });
   }
+});
+
+/** Opens the side menu with its button and gives the menu. */
+async function menuLateral(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Acerca de esta aplicación')).toBeVisible();
+  return menu;
+}
+
+/** A personal request, or an e-mail send, as a person makes it on its screen. */
+const PEDIDOS_PERSONALES: [string, string, (page: Page) => Promise<void>][] = [
+  ['home', 'SolicitarDatosPersona', (page) => page.goto(`${TAB}/inicio`).then(() => undefined)],
+  ['appointments', 'ConsultarTurnos', (page) => page.goto(`${TAB}/turnos`).then(() => undefined)],
+  [
+    'payment place',
+    'ConsultarDondeCobroPrivada',
+    (page) => page.goto(`${TAB}/donde-cobro`).then(() => undefined),
+  ],
+  [
+    'work history',
+    'ObtenerResumenHistoriaLaboral',
+    (page) => page.goto(`${TAB}/historia-laboral`).then(() => undefined),
+  ],
+  [
+    'case files',
+    'TraerExpedientesPorCuil',
+    (page) => page.goto(`${TAB}/seguimiento-expediente`).then(() => undefined),
+  ],
+  [
+    'certification',
+    'CertificacionNegativaCompleta',
+    async (page) => {
+      await page.goto(`${TAB}/certificacion-negativa`);
+      await consultarPeriodo(page);
+    },
+  ],
+  [
+    'the CUIL certificate by e-mail',
+    'EnviarMailConstanciaDeCuil',
+    async (page) => {
+      await page.goto(`${TAB}/constancia-cuil`);
+      await page.getByRole('button', { name: 'Enviar a mi mail' }).click();
+    },
+  ],
+  [
+    'the work history by e-mail',
+    'EnviarMailResumenHistoriaLaboral',
+    async (page) => {
+      await page.goto(`${TAB}/historia-laboral`);
+      await page.getByRole('button', { name: 'Enviar a mi mail' }).click();
+    },
+  ],
+  [
+    'side menu',
+    'SolicitarDatosPersona',
+    async (page) => {
+      await page.goto(`${TAB}/acercade`);
+      await menuLateral(page);
+    },
+  ],
+];
+
+test.describe('a sign-in the server ended', () => {
+  // "OK" beside "2001": the code decides, the phone signs out and says why.
+  for (const [nombre, funcion, pedir] of PEDIDOS_PERSONALES) {
+    test(`${nombre}: "OK" with "2001" signs out and lands on sign-in with the reason`, async ({
+      page,
+      standIn,
+    }) => {
+      const errores = vigilar(page);
+      const red = new Red(page);
+      await conCopias(page, red);
+      await envejecer(page);
+      await standIn.faults([
+        { funcion, fault: 'hostil', seed: 3, kinds: ['sesion-terminada'] } as FallaHostil,
+      ]);
+      await pedir(page);
+      await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+      await expect(
+        page.getByText('Tu sesión terminó. Ingresá de nuevo con tu CUIL y tu clave.'),
+      ).toBeVisible();
+      await red.calma(page);
+      const guardadas = await copias(page);
+      for (const k of [
+        'DatosPersonales',
+        'HistoriaLaboral',
+        'DondeCobro',
+        'SeguimientoExpediente',
+        'TurnosTramite',
+      ])
+        expect(guardadas[k], k).toBeNull();
+      const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
+      // The sign-in screen's own public loads may have asked for a new public session id since.
+      expect(sesion).toMatchObject({ PrivateKey: null, Cuil: null, Time: null });
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+test.describe('nothing unusable is stored', () => {
+  // A first entry that says nothing before two appointments, two payment dates and three case files.
+  test('a first entry {} or {"otro":1} hides none of the real ones', async ({ page, standIn }) => {
+    const errores = vigilar(page);
+    await iniciarSesion(page, MARIA);
+    await page.evaluate(() =>
+      ['TurnosTramite', 'DondeCobro', 'SeguimientoExpediente'].forEach((k) => localStorage.removeItem(k)),
+    );
+    await standIn.faults([{ fault: 'hostil', seed: 5, kinds: ['primera-ilegible'] } as FallaHostil]);
+    await page.goto(`${TAB}/turnos`);
+    await expect(page.locator('app-turnos .tarjeta.turno')).toHaveCount(2);
+    await page.goto(`${TAB}/donde-cobro`);
+    await expect(
+      page.locator('app-donde-cobro .tarjeta.beneficio .fila img[src*="calendariodepagos"]'),
+    ).toHaveCount(2);
+    await page.goto(`${TAB}/seguimiento-expediente`);
+    await expect(page.locator('app-seguimiento-expediente ion-card.expediente')).toHaveCount(3);
+    const guardadas = await copias(page);
+    expect(JSON.parse(guardadas['TurnosTramite']!)).toMatchObject({
+      ConDatos: true,
+      Info: [{}, {}].map(() => expect.objectContaining({ Fecha: expect.any(String) })),
+    });
+    expect(JSON.parse(guardadas['SeguimientoExpediente']!).Info).toHaveLength(3);
+    expect(errores).toEqual([]);
+  });
+
+  // A person record nested 100,000 deep, or with its name an object: no RangeError, the greeting stays.
+  for (const kind of ['anidado-profundo', 'tipos']) {
+    test(`a person record with "${kind}" keeps the stored one and the side menu opens`, async ({
+      page,
+      standIn,
+    }) => {
+      const errores = vigilar(page);
+      const red = new Red(page);
+      await conCopias(page, red);
+      await envejecer(page);
+      const antes = (await copias(page))['DatosPersonales'];
+      await standIn.faults([
+        { funcion: 'SolicitarDatosPersona', fault: 'hostil', seed: 2, kinds: [kind] } as FallaHostil,
+      ]);
+      await page.goto(`${TAB}/inicio`);
+      await red.calma(page);
+      await expect(page.getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` })).toBeVisible();
+      const menu = await menuLateral(page);
+      await expect(menu.getByText('27-28123456-6')).toBeVisible();
+      await red.calma(page);
+      const despues = (await copias(page))['DatosPersonales'];
+      // Unusable replies leave it as it was; a usable one (some "tipos" are) is stored read field by field.
+      if (despues !== antes) expect(copiasRotas({ ...(await copias(page)) })).toEqual([]);
+      if (kind === 'anidado-profundo') expect(despues).toBe(antes);
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+test.describe('registration and keys', () => {
+  test('a registration "OK" whose key is not a text fails, says so and "Empezar" tries again', async ({
+    page,
+    standIn,
+  }) => {
+    const errores = vigilar(page);
+    for (const seed of [1, 2, 3, 4]) {
+      await standIn.faults([
+        { funcion: 'Registracion', fault: 'hostil', seed, kinds: ['claves-no-texto'] } as FallaHostil,
+      ]);
+      await page.goto('/registro');
+      await expect(page.getByText('No pudimos registrar este dispositivo.', { exact: false })).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+      expect(await page.evaluate(() => localStorage.getItem('Sesion'))).toBeNull();
+    }
+    await standIn.faults([]);
+    await page.getByRole('button', { name: 'Empezar' }).click();
+    await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('Sesion')))!).PublicKey).toEqual(
+      expect.any(String),
+    );
+    expect(errores).toEqual([]);
+  });
+
+  for (const [caso, falla] of [
+    [
+      'a sign-in "0000" whose keys are not texts',
+      { path: 'logon', fault: 'hostil', kinds: ['claves-no-texto'] },
+    ],
+    [
+      'a public authentication "OK" whose id is not a text',
+      { funcion: 'AutenticacionPublica', fault: 'hostil', kinds: ['claves-no-texto'] },
+    ],
+  ] as const) {
+    test(`${caso}: a refused sign-in with the default message, or a sign-in with text keys only`, async ({
+      page,
+      standIn,
+    }) => {
+      const errores = vigilar(page);
+      await registrar(page);
+      await standIn.faults([{ ...falla, seed: 9 } as FallaHostil]);
+      await page.getByRole('textbox', { name: 'CUIL', exact: true }).fill(MARIA.cuil);
+      await page.getByLabel('Clave de la Seguridad Social', { exact: true }).fill(MARIA.clave);
+      await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+      const rechazo = page.getByText('No pudimos iniciar tu sesión. Volvé a intentar más tarde.');
+      const inicio = page.getByRole('heading', { name: `¡Hola, ${MARIA.nombre}!` });
+      await expect(rechazo.or(inicio)).toBeVisible({ timeout: 15_000 });
+      const sesion = JSON.parse((await page.evaluate(() => localStorage.getItem('Sesion')))!);
+      for (const k of ['SesionId', 'PrivateKey', 'PublicKey'])
+        expect(sesion[k] === null || (typeof sesion[k] === 'string' && sesion[k] !== ''), k).toBe(true);
+      if (falla.path === 'logon') {
+        await expect(rechazo).toBeVisible();
+        expect(sesion.PrivateKey).toBeNull();
+      }
+      await expect.poll(() => esperasVisibles(page), { timeout: 8000 }).toEqual([]);
+      expect(errores).toEqual([]);
+    });
+  }
+});
+
+/** Every way a reply can fail to be of use: the stand-in's faults, a 404 and a reply that never comes. */
+const FALLAS_SIN_COPIA: [string, Omit<Fault, 'funcion' | 'clave'> | 'http404'][] = [
+  ['500', { fault: 'http500' }],
+  ['404', 'http404'],
+  ['dropped', { fault: 'drop' }],
+  ['never answering', { fault: 'delay', ms: 120_000 }],
+  ['not JSON', { fault: 'nonjson' }],
+  ['wrong types', { fault: 'hostil', seed: 4, kinds: ['otra-forma'] }],
+  ['200 kB', { fault: 'hostil', seed: 4, kinds: ['textos-enormes'] }],
+  ['an unknown code', { fault: 'hostil', seed: 4, kinds: ['codigo-desconocido'] }],
+];
+
+/** With nothing stored: the screen, its request and where a failure card must show. */
+const SIN_COPIA: [string, string, Partial<Fault>, string, string][] = [
+  [
+    'CUIL certificate',
+    `${TAB}/constancia-cuil`,
+    { funcion: 'SolicitarDatosPersona' },
+    'DatosPersonales',
+    'app-constancia-cuil',
+  ],
+  ['contact channels', '/canalescontacto', { clave: 'canales_menu' }, 'Canales', 'app-canalescontacto'],
+  ['category menu', `${TAB}/menu/tab1`, { clave: 'tabs_menu' }, 'MenuCategorias', 'app-menu'],
+];
+
+test.describe('never blank', () => {
+  for (const [pantalla, ruta, donde, copia, selector] of SIN_COPIA) {
+    for (const [caso, falla] of FALLAS_SIN_COPIA) {
+      test(`${pantalla} with nothing stored and ${caso}: the failure card and a way to try again`, async ({
+        page,
+        standIn,
+      }) => {
+        test.setTimeout(60_000);
+        const errores = vigilar(page);
+        await iniciarSesion(page, MARIA);
+        await page.evaluate((k) => localStorage.removeItem(k), copia);
+        if (caso === 'never answering') await page.clock.install();
+        if (falla === 'http404') {
+          const cuerpo = new RegExp(
+            `(^|&)${donde.funcion ? 'funcion=' + donde.funcion : 'clave=' + donde.clave}(&|$)`,
+          );
+          await page.route('**/ConsultasV2', (route) =>
+            cuerpo.test(route.request().postData() ?? '')
+              ? route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404</h1>' })
+              : route.fallback(),
+          );
+        } else await standIn.faults([{ ...donde, ...falla } as Fault]);
+        await page.goto(ruta);
+        const screen = page.locator(selector);
+        const tarjeta = screen.locator('app-falla-refresco');
+        // A reply that never comes ends at the app's own time limit.
+        if (caso === 'never answering') {
+          await page.waitForTimeout(500);
+          await page.clock.fastForward(31_000);
+        }
+        await expect(tarjeta).toBeVisible({ timeout: 15_000 });
+        await expect(tarjeta).not.toBeEmpty();
+        if (pantalla === 'CUIL certificate') {
+          await expect(tarjeta.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+          // "Enviar a mi mail" answers too.
+          await screen.getByRole('button', { name: 'Enviar a mi mail' }).click();
+          await expect(page.locator('ion-alert')).toContainText('No pudimos completar tu consulta');
+          await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        } else await expect(tarjeta).toContainText('Deslizá la pantalla hacia abajo para intentar de nuevo.');
+        expect(await esperasVisibles(page)).toEqual([]);
+        expect(await page.evaluate((k) => localStorage.getItem(k), copia)).toBeNull();
+        // Trying again once the server is back shows the screen's content.
+        await page.unroute('**/ConsultasV2');
+        await standIn.faults([]);
+        // A request still waiting for its reply ends at the time limit first.
+        if (caso === 'never answering') await page.clock.fastForward(31_000);
+        if (pantalla === 'CUIL certificate')
+          await tarjeta.getByRole('button', { name: 'Reintentar' }).click();
+        else await tirarParaRefrescar(page);
+        await expect(tarjeta).toHaveCount(0, { timeout: 15_000 });
+        expect(errores).toEqual([]);
+      });
+    }
+  }
+});
+
+test('a tab menu that names no tab leaves the tab bar with the tabs it has', async ({ page }) => {
+  const errores = vigilar(page);
+  const red = new Red(page);
+  await conCopias(page, red);
+  await page.goto(`${TAB}/inicio`);
+  const etiquetas = page.locator('app-tabs .tabs-etiqueta');
+  await expect(etiquetas).not.toHaveCount(0);
+  const antes = await etiquetas.allTextContents();
+  expect(antes.length).toBeGreaterThan(1);
+  await envejecer(page);
+  await responderCon(
+    page,
+    'ObtenerParametro',
+    { Tab1: [{ url: '/acercade', tipo: 'interno', boton: 'Acerca' }] },
+    'tabs_menu',
+  );
+  await page.goto(`${TAB}/menu/tab1`);
+  await red.calma(page);
+  await expect(page.locator('app-menu ion-card.entrada')).toHaveCount(1);
+  expect(await etiquetas.allTextContents()).toEqual(antes);
+  expect(errores).toEqual([]);
 });

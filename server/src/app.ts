@@ -109,11 +109,20 @@ class CuerpoExcedido extends Error {
 
 const HOSTS_CONTROL = new Set(['localhost', '127.0.0.1']);
 
+/** 127.0.0.0/8 and ::1, also written as IPv4 inside IPv6 (a dual-stack socket's form). */
+export function esLoopback(direccion: string | undefined): boolean {
+  if (direccion === undefined) return false;
+  const v4 = direccion.toLowerCase().replace(/^::ffff:/, '');
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 /**
  * Why a control request is refused, or null: the control API answers only this machine's own
  * pages and tools, so a page of another site (or a visitor through a LAN address) cannot set faults.
  */
 export function rechazoControl(req: IncomingMessage): string | null {
+  // A Host header is whatever the sender writes: the peer's own address must be this machine too.
+  if (!esLoopback(req.socket?.remoteAddress)) return 'El control sólo se acepta desde esta máquina.';
   const host = (req.headers.host ?? '').toLowerCase();
   if (!HOSTS_CONTROL.has(host.replace(/:\d+$/, '')))
     return 'El control sólo se acepta en localhost o 127.0.0.1.';

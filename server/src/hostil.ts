@@ -30,7 +30,26 @@ export const MUTACIONES = [
  * Mutations used only when a fault names them in `kinds`, so that the default mix (and every
  * seeded sequence of it) stays as it was.
  */
-export const MUTACIONES_A_PEDIDO = ['textos-enormes', 'entradas-ilegibles'] as const;
+export const MUTACIONES_A_PEDIDO = [
+  'textos-enormes',
+  'entradas-ilegibles',
+  'sesion-terminada',
+  'codigo-desconocido',
+  'anidado-profundo',
+  'primera-ilegible',
+  'claves-no-texto',
+] as const;
+
+/** The code with which the server says a sign-in is over ("sesion-terminada"). */
+export const CODIGO_SESION_TERMINADA = '2001';
+/** A code the app knows nothing of ("codigo-desconocido"). */
+export const CODIGO_DESCONOCIDO = '7777';
+/** How deep "anidado-profundo" nests its list. */
+export const PROFUNDIDAD_ENORME = 100_000;
+/** What "primera-ilegible" puts first in every list. */
+export const PRIMERAS_ILEGIBLES: readonly Json[] = [{}, { otro: 1 }];
+/** What "claves-no-texto" puts where a key or a session id goes. */
+export const CLAVES_NO_TEXTO: readonly Json[] = [null, 7, '', { clave: 'x' }];
 
 export type Mutacion = (typeof MUTACIONES)[number] | (typeof MUTACIONES_A_PEDIDO)[number];
 
@@ -228,6 +247,38 @@ function entradasIlegibles(azar: Azar, raiz: Json): Json {
   return recorrer(raiz);
 }
 
+/** A list nested `PROFUNDIDAD_ENORME` deep, as JSON text (built without recursion). */
+export const textoAnidado = () => '['.repeat(PROFUNDIDAD_ENORME) + ']'.repeat(PROFUNDIDAD_ENORME);
+const MARCA_ANIDADA = '\u0000anidado\u0000';
+
+/** The first text of the value (depth first), or the value itself, becomes the deep list. */
+function anidadoProfundo(raiz: Json): string {
+  let hecho = false;
+  const recorrer = (v: Json): Json => {
+    if (hecho) return v;
+    if (typeof v === 'string') {
+      hecho = true;
+      return MARCA_ANIDADA;
+    }
+    if (Array.isArray(v)) return v.map(recorrer);
+    if (esObjeto(v)) return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, recorrer(e)]));
+    return v;
+  };
+  const r = recorrer(raiz);
+  if (!hecho) return textoAnidado();
+  return JSON.stringify(r).replace(JSON.stringify(MARCA_ANIDADA), textoAnidado());
+}
+
+/** Every list gets one entry no screen can read in front of its own: `{}` or `{"otro":1}`. */
+function primeraIlegible(azar: Azar, raiz: Json): Json {
+  const recorrer = (v: Json): Json => {
+    if (Array.isArray(v)) return [elegir(azar, PRIMERAS_ILEGIBLES), ...v.map(recorrer)];
+    if (esObjeto(v)) return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, recorrer(e)]));
+    return v;
+  };
+  return recorrer(raiz);
+}
+
 /** A list where an object was, an object where a list was, or a bare scalar. */
 function otraForma(azar: Azar, raiz: Json): Json {
   if (Array.isArray(raiz))
@@ -366,6 +417,31 @@ export function mutar(normal: object, d: Decision): Cuerpo {
       return conValor(textos(valor, () => 'W'.repeat(LARGO_TEXTO_ENORME)));
     case 'entradas-ilegibles':
       return conValor(entradasIlegibles(azar, valor));
+    case 'sesion-terminada':
+      // "OK" beside the code that ends the sign-in: only the code says what happened.
+      if (!conDatos) return jsonCuerpo({ ...reply, codigoError: CODIGO_SESION_TERMINADA });
+      return jsonCuerpo({ Respuesta: 'OK', Datos: '', CodigoError: CODIGO_SESION_TERMINADA });
+    case 'codigo-desconocido':
+      if (!conDatos) return jsonCuerpo({ ...reply, codigoError: CODIGO_DESCONOCIDO });
+      return jsonCuerpo({ ...reply, Respuesta: 'OK', CodigoError: CODIGO_DESCONOCIDO });
+    case 'anidado-profundo': {
+      if (!conDatos)
+        return {
+          status: 200,
+          tipo: JSON_TIPO,
+          texto: `{"codigoError":"0000","privateKey":${textoAnidado()}}`,
+        };
+      const datos = anidadoProfundo(valor);
+      return jsonCuerpo({ ...reply, Datos: datos });
+    }
+    case 'primera-ilegible':
+      return conValor(primeraIlegible(azar, valor));
+    case 'claves-no-texto': {
+      // A key or session id of another kind: `Datos` itself, or the login server's two keys.
+      const otra = () => elegir(azar, CLAVES_NO_TEXTO);
+      if (!conDatos) return jsonCuerpo({ ...reply, privateKey: otra(), idSesion: otra() });
+      return jsonCuerpo({ ...reply, Datos: otra() });
+    }
     case 'demora':
     case 'tormenta-6000':
       return jsonCuerpo(reply);

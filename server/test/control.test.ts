@@ -1,6 +1,14 @@
-import { request } from 'node:http';
+import { type IncomingMessage, request } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RUTA_CONSULTAS, RUTA_LOGON, RUTA_MIZELOR, type PedidoRegistrado, type StandIn } from '../src/app';
+import {
+  RUTA_CONSULTAS,
+  RUTA_LOGON,
+  RUTA_MIZELOR,
+  rechazoControl,
+  type PedidoRegistrado,
+  type StandIn,
+} from '../src/app';
 import { DEMORA_MAXIMA_MS } from '../src/fallas';
 import { CLAVE_DEMO, Dispositivo, levantar, MARIA, postForm } from './ayuda';
 
@@ -145,6 +153,56 @@ describe('quién puede usar el control', () => {
       expect(await (await fetch(`${s.url}/__standin/faults`)).json()).toEqual([]);
     }
   });
+
+  // The Host header is the sender's word; the peer address is the connection's.
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.2', false],
+    ['::ffff:192.168.0.10', false],
+    ['fd00::2', false],
+    ['1270.0.0.1', false],
+    [undefined, false],
+  ])('un pedido desde %s con Host localhost: %s', (direccion, aceptado) => {
+    const req = { headers: { host: 'localhost:8100' }, socket: { remoteAddress: direccion } };
+    const r = rechazoControl(req as unknown as IncomingMessage);
+    if (aceptado) expect(r).toBeNull();
+    else expect(r).toBe('El control sólo se acepta desde esta máquina.');
+  });
+
+  const externa = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  it.skipIf(!externa)(
+    'abierto a la red, un pedido por una dirección de la red que dice "localhost" recibe 403',
+    async () => {
+      s = await levantar({ host: '0.0.0.0' });
+      const port = new URL(s.url).port;
+      const r = await new Promise<number>((resolve, reject) => {
+        const q = request(
+          {
+            host: externa,
+            port,
+            path: '/__standin/faults',
+            method: 'DELETE',
+            headers: { Host: `localhost:${port}` },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        q.on('error', reject);
+        q.end();
+      });
+      expect(r).toBe(403);
+      // The app and both servers stay open to the network.
+      const app = await fetch(`http://${externa}:${port}${RUTA_CONSULTAS}?opcion=token`);
+      expect(app.status).toBe(200);
+    },
+  );
 
   it('una demora más larga que el máximo o un cuerpo enorme se rechazan con un error claro', async () => {
     s = await levantar();

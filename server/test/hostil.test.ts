@@ -2,6 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type PedidoRegistrado, RUTA_CONSULTAS, type StandIn } from '../src/app';
 import type { Falla } from '../src/fallas';
 import {
+  CLAVES_NO_TEXTO,
+  CODIGO_DESCONOCIDO,
+  CODIGO_SESION_TERMINADA,
+  PRIMERAS_ILEGIBLES,
+  PROFUNDIDAD_ENORME,
   DEMORA_MAX_MS,
   DEMORA_MIN_MS,
   GeneradorHostil,
@@ -300,6 +305,69 @@ describe('"entradas-ilegibles", sólo a pedido', () => {
     const legible = (e: Json) =>
       typeof e === 'object' && e !== null && !Array.isArray(e) && 'NroFormateado' in e;
     roto.forEach((e, i) => expect(legible(e)).toBe(i % 2 === 0 && i < normal.length));
+  });
+});
+
+describe('las mutaciones sólo a pedido de códigos, anidados, primeras entradas y claves', () => {
+  it('ninguna entra en la mezcla por omisión', () => {
+    for (const m of [
+      'sesion-terminada',
+      'codigo-desconocido',
+      'anidado-profundo',
+      'primera-ilegible',
+      'claves-no-texto',
+    ])
+      expect(MUTACIONES).not.toContain(m);
+  });
+
+  it('"sesion-terminada": "OK" junto al código que termina el ingreso', async () => {
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    await activar([hostil({ kinds: ['sesion-terminada'] })]);
+    expect(await d.personal('ConsultarTurnos')).toEqual({
+      Respuesta: 'OK',
+      Datos: '',
+      CodigoError: CODIGO_SESION_TERMINADA,
+    });
+  });
+
+  it('"codigo-desconocido": los datos de siempre con un código que la app no conoce', async () => {
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    const normal = await d.personal('ConsultarTurnos');
+    await activar([hostil({ kinds: ['codigo-desconocido'] })]);
+    expect(await d.personal('ConsultarTurnos')).toEqual({ ...normal, CodigoError: CODIGO_DESCONOCIDO });
+  });
+
+  it('"anidado-profundo": el primer texto de Datos es una lista de 100.000 niveles', async () => {
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    await activar([hostil({ kinds: ['anidado-profundo'] })]);
+    const r = await d.personal('SolicitarDatosPersona');
+    expect(r.CodigoError).toBe('0000');
+    expect(r.Datos.startsWith('{"Nombre":' + '['.repeat(100))).toBe(true);
+    expect(r.Datos).toContain('['.repeat(PROFUNDIDAD_ENORME) + ']'.repeat(PROFUNDIDAD_ENORME));
+  });
+
+  it('"primera-ilegible": cada lista empieza con {} o {"otro":1} y guarda todas sus entradas', async () => {
+    const d = await new Dispositivo(s.url).ingresado(MARIA);
+    const normal = JSON.parse((await d.personal('ConsultarTurnos')).Datos) as Json[];
+    await activar([hostil({ kinds: ['primera-ilegible'] })]);
+    const roto = JSON.parse((await d.personal('ConsultarTurnos')).Datos) as Json[];
+    expect(PRIMERAS_ILEGIBLES).toContainEqual(roto[0]);
+    expect(roto.slice(1)).toEqual(normal);
+  });
+
+  it('"claves-no-texto": la clave del registro y las del ingreso no son textos con algo', async () => {
+    await activar([hostil({ funcion: 'Registracion', kinds: ['claves-no-texto'] })]);
+    const d = new Dispositivo(s.url);
+    const r = (await d.registrar()) as unknown as { Respuesta: string; Datos: Json };
+    expect(r.Respuesta).toBe('OK');
+    expect(CLAVES_NO_TEXTO).toContainEqual(r.Datos);
+    await activar([]);
+    await d.registrar();
+    await activar([hostil({ path: 'logon', kinds: ['claves-no-texto'] })]);
+    const l = (await d.logon(MARIA)) as unknown as Record<string, Json>;
+    expect(l['codigoError']).toBe('0000');
+    expect(CLAVES_NO_TEXTO).toContainEqual(l['privateKey']);
+    expect(CLAVES_NO_TEXTO).toContainEqual(l['idSesion']);
   });
 });
 

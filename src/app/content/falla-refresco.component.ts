@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
@@ -11,7 +12,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
         <p>
           <b>{{ texto() }}</b>
         </p>
-        <p>Deslizá la pantalla hacia abajo para intentar de nuevo.</p>
+        @if (conBoton()) {
+          <ion-button fill="outline" (click)="reintentar.emit()">Reintentar</ion-button>
+        } @else {
+          <p>Deslizá la pantalla hacia abajo para intentar de nuevo.</p>
+        }
       </ion-card-content>
     </ion-card>
   `,
@@ -23,8 +28,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent],
+  imports: [IonCard, IonCardContent, IonButton],
 })
 export class FallaRefrescoComponent {
   readonly texto = input.required<string>();
+  /** For a screen without pull-to-refresh: a button to try again instead of the hint. */
+  readonly conBoton = input(false);
+  readonly reintentar = output<void>();
 }

@@ -10,7 +10,7 @@ import {
   spyNavigation,
   values,
 } from '../../testing/fakes';
-import { ENTRADAS_MAXIMAS_MENU, PublicService } from './public.service';
+import { ENTRADAS_MAXIMAS_MENU, PublicService, TEXTO_SIN_CONTENIDO } from './public.service';
 
 const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
 const MIN = 60_000;
@@ -350,6 +350,68 @@ describe('PublicService', () => {
     transport.reply(ok({ botones }));
     expect(seen[1]?.Redes).toEqual({ Clave: 'linkBotones', Items: null });
     expect(seen[1]?.Botones.Items).toEqual(botones);
+  });
+
+  it('a tab menu that names no tab keeps the tabs of the stored copy', async () => {
+    await setUp({ MenuCategorias: { ...tabsMenu, Time: NOW - 30 * MIN } });
+    const seen = values(service.getSubjectMenuCategorias());
+    service.cargarMenuCategorias();
+    transport.reply(ok({ Tab1: botones }));
+    expect(seen.at(-1)?.Tabs).toEqual(tabs.Tabs);
+    expect(JSON.parse(backend['MenuCategorias']).Tab1).toEqual(botones);
+  });
+
+  describe('a load that leaves nothing to show', () => {
+    it.each([
+      ['unusable Datos', ok('[1]'), TEXTO_SIN_CONTENIDO],
+      [
+        '"OK" with an unknown code',
+        { Respuesta: 'OK', Datos: '{"botones":[]}', CodigoError: '77' },
+        TEXTO_SIN_CONTENIDO,
+      ],
+      ['a refusal with a text', refused('5000', 'En mantenimiento'), 'En mantenimiento'],
+      ['a refusal with "OK" as its text', refused('5000', 'OK'), TEXTO_SIN_CONTENIDO],
+    ])('%s: says why when nothing is stored, and a later record clears it', async (_c, reply, texto) => {
+      await setUp();
+      const falla = service.fallaCanales();
+      service.cargarCanales();
+      transport.reply(reply);
+      expect(falla()).toEqual({ texto });
+      service.cargarCanales(true);
+      transport.reply(ok({ botones }));
+      expect(falla()).toBeNull();
+    });
+
+    it('the channels and the tab menu show a failure in place; a new version still opens the error screen', async () => {
+      await setUp();
+      service.cargarCanales();
+      transport.reply(refused('5000', 'En mantenimiento'));
+      service.cargarMenuCategorias();
+      transport.fail({ status: 500 });
+      expect(navigated).toEqual([]);
+      service.cargarCanales(true);
+      transport.reply(refused('3001', 'Actualizá la app'));
+      expect(navigated).toEqual(['/error/3001']);
+    });
+
+    it('says nothing while a stored copy stands in', async () => {
+      await setUp({ Canales: { ...canales(botones, null), Time: NOW - 30 * MIN } });
+      service.cargarCanales();
+      transport.reply(ok('[1]'));
+      expect(service.fallaCanales()()).toBeNull();
+    });
+
+    it('a refused public authentication ends the load, and the next one goes out', async () => {
+      await setUp({ Sesion: { ...SESION_REGISTRADA, SesionId: null } });
+      service.cargarMenuCategorias();
+      transport.reply(refused('1002'));
+      expect(service.fallaMenuCategorias()()).toEqual({ texto: TEXTO_SIN_CONTENIDO });
+      service.cargarMenuCategorias();
+      expect(transport.sent.map((r) => r.field('funcion'))).toEqual([
+        'AutenticacionPublica',
+        'AutenticacionPublica',
+      ]);
+    });
   });
 
   it('a holder keeps its last record for a screen that subscribes later', async () => {

@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { cacheVencido } from '../core/cache';
-import { esSinConexion } from '../core/conexion.service';
+import { TEXTO_SIN_CONEXION, esSinConexion } from '../core/conexion.service';
 import { ConsultaFailure, ConsultaService } from '../core/consulta.service';
 import { irAError } from '../core/error-route';
+import { leerJson } from '../core/limites';
 import {
   AppVersion,
   Cached,
@@ -59,9 +60,28 @@ const CLAVE_CANALES = 'Canales';
 interface Contenido<T> {
   readonly parametro: string;
   readonly clave: string;
-  readonly construir: (valor: unknown) => T | null;
+  /** Builds the record from the server's value; the stored copy is at hand for what the value lacks. */
+  readonly construir: (valor: unknown, copia: Cached<T> | null) => T | null;
   holder?: BehaviorSubject<Cached<T> | null>;
+  /**
+   * Its screens show a failure in place (the failure card with the server's text and a way to try
+   * again) instead of the error screen; a new version that must be installed still opens it.
+   */
+  readonly fallaEnPantalla?: true;
+  /** Why the last load left nothing to show; a new object each time, so every failure is seen. */
+  falla?: WritableSignal<FallaContenido | null>;
 }
+
+/** A load that ended with nothing usable and nothing stored: the text a screen shows in its place. */
+export interface FallaContenido {
+  texto: string;
+}
+
+/** A new version must be installed: only the error screen offers the store. */
+const CODIGOS_VERSION_NUEVA = new Set(['3001', '3003']);
+
+/** Shown when a load failed without a text of the server's for the person. */
+export const TEXTO_SIN_CONTENIDO = 'No pudimos cargar esta información. Volvé a intentar más tarde.';
 
 function objeto(valor: unknown): Objeto {
   return esObjeto(valor) ? valor : {};
@@ -102,6 +122,15 @@ function sinListas(valor: Objeto, campos: readonly string[]): boolean {
  */
 export const ENTRADAS_MAXIMAS_MENU = 100;
 
+const CAMPOS_ENLACE = ['url', 'tipo', 'boton', 'titulo', 'bajada', 'color', 'icono'] as const;
+
+/** A link entry read field by field: each of its fields a text or null, other fields as they came. */
+function enlace<T>(e: T): T {
+  const out: Objeto = { ...(e as Objeto) };
+  for (const k of CAMPOS_ENLACE) if (k in out && typeof out[k] !== 'string') out[k] = null;
+  return out as T;
+}
+
 /** A link is shown by its caption. */
 const conBoton = (e: Objeto) => typeof e['boton'] === 'string' && e['boton'].trim() !== '';
 const cualquiera = () => true;
@@ -111,7 +140,7 @@ function menuPrivado(valor: unknown): PrivadoMenu | null {
   const items = legibles<LinkBoton>(valor, conBoton);
   if (items === ILEGIBLE) return null;
   const menu = new PrivadoMenu();
-  menu.Botones.Items = items.slice(0, ENTRADAS_MAXIMAS_MENU);
+  menu.Botones.Items = items.slice(0, ENTRADAS_MAXIMAS_MENU).map(enlace);
   return menu;
 }
 
@@ -125,17 +154,19 @@ function inicio(valor: unknown): InicioContent | null {
   return { ...valor, Links: links, Imagenes: imagenes === ILEGIBLE ? null : imagenes };
 }
 
-function menuCategorias(valor: unknown): TabsMenu | null {
+function menuCategorias(valor: unknown, copia: TabsMenu | null = null): TabsMenu | null {
   if (!esObjeto(valor) || sinListas(valor, ['Tabs', 'Tab1', 'Tab2', 'Tab3', 'Tab4'])) return null;
-  const tabs = legibles<TabEntry>(valor['Tabs'], (e) => conBoton(e) && typeof e['url'] === 'string');
+  let tabs = legibles<TabEntry>(valor['Tabs'], (e) => conBoton(e) && typeof e['url'] === 'string');
   if (tabs === ILEGIBLE) return null;
+  // A menu that names no tab leaves the tab bar with the tabs it has.
+  if (tabs.length === 0 && !Array.isArray(valor['Tabs']) && Array.isArray(copia?.Tabs)) tabs = copia.Tabs;
   // A category menu that cannot be read is shown as empty; the tab bar does not depend on it.
   const categoria = (v: unknown) => {
     const l = legibles<LinkBoton>(v, conBoton);
-    return l === ILEGIBLE ? null : l.slice(0, ENTRADAS_MAXIMAS_MENU);
+    return l === ILEGIBLE ? null : l.slice(0, ENTRADAS_MAXIMAS_MENU).map(enlace);
   };
   const menu = new TabsMenu();
-  menu.Tabs = tabs.slice(0, ENTRADAS_MAXIMAS_MENU);
+  menu.Tabs = tabs.slice(0, ENTRADAS_MAXIMAS_MENU).map(enlace);
   menu.Tab1 = categoria(valor['Tab1']);
   menu.Tab2 = categoria(valor['Tab2']);
   menu.Tab3 = categoria(valor['Tab3']);
@@ -149,9 +180,11 @@ function canales(valor: unknown): CanalesMenu | null {
   if (botones === ILEGIBLE) return null;
   const redes = legibles<LinkBoton>(valor['redes'], (e) => typeof e['url'] === 'string');
   const menu = new CanalesMenu();
-  menu.Botones.Items = botones.slice(0, ENTRADAS_MAXIMAS_MENU);
+  menu.Botones.Items = botones.slice(0, ENTRADAS_MAXIMAS_MENU).map(enlace);
   menu.Redes.Items =
-    Array.isArray(valor['redes']) && redes !== ILEGIBLE ? redes.slice(0, ENTRADAS_MAXIMAS_MENU) : null;
+    Array.isArray(valor['redes']) && redes !== ILEGIBLE
+      ? redes.slice(0, ENTRADAS_MAXIMAS_MENU).map(enlace)
+      : null;
   return menu;
 }
 
@@ -197,12 +230,14 @@ export class PublicService {
     parametro: 'tabs_menu',
     clave: CLAVE_MENU_CATEGORIAS,
     construir: menuCategorias,
+    fallaEnPantalla: true,
   };
 
   private readonly canales: Contenido<CanalesMenu> = {
     parametro: 'canales_menu',
     clave: CLAVE_CANALES,
     construir: canales,
+    fallaEnPantalla: true,
   };
 
   getSubjectInicio(): Observable<Cached<InicioContent> | null> {
@@ -223,6 +258,16 @@ export class PublicService {
 
   getSubjectCanalesContacto(): Observable<Cached<CanalesMenu> | null> {
     return this.vista(this.canales);
+  }
+
+  /** Set when a load of the contact channels left nothing to show (nothing usable, nothing stored). */
+  fallaCanales(): Signal<FallaContenido | null> {
+    return this.falla(this.canales).asReadonly();
+  }
+
+  /** The same, for the tab menu that the category screens show. */
+  fallaMenuCategorias(): Signal<FallaContenido | null> {
+    return this.falla(this.menuCategorias).asReadonly();
   }
 
   getSubjectVersion(): Observable<AppVersion | null> {
@@ -311,22 +356,41 @@ export class PublicService {
    * A failure leads to the error screen, except a request not sent for want of a connection when
    * `haySustituto` says that something already stands in for the value.
    */
-  obtenerValor(clave: string, haySustituto: () => boolean = () => false): Observable<unknown> {
+  obtenerValor(
+    clave: string,
+    haySustituto: () => boolean = () => false,
+    alFallar: (texto: string) => void = () => undefined,
+    fallaEnPantalla = false,
+  ): Observable<unknown> {
     const holder = new BehaviorSubject<unknown>(null);
     if (this.consultaActual === clave) return holder.asObservable();
     this.consultaActual = clave;
+    let respondido = false;
     this.consultaService
       .consulta('ObtenerParametro', record(['clave', clave], ['codeversion', environment.codeVersion]))
       .subscribe({
         next: (reply) => {
           if (reply === null) return;
+          respondido = true;
           this.consultaActual = null;
           holder.next(decodificar(reply));
+          holder.complete();
         },
         error: (falla: ConsultaFailure) => {
+          respondido = true;
           this.consultaActual = null;
+          alFallar(textoDeFalla(falla));
+          holder.complete();
           if (esSinConexion(falla) && haySustituto()) return;
+          if (fallaEnPantalla && !CODIGOS_VERSION_NUEVA.has(String(falla?.CodigoError))) return;
           irAError(this.router, falla?.CodigoError);
+        },
+        // Nothing will come (no session id could be had): the next ask may go out.
+        complete: () => {
+          if (respondido) return;
+          if (this.consultaActual === clave) this.consultaActual = null;
+          alFallar(TEXTO_SIN_CONTENIDO);
+          holder.complete();
         },
       });
     return holder.asObservable();
@@ -357,29 +421,52 @@ export class PublicService {
     this.consultar(contenido);
   }
 
+  private falla<T>(contenido: Contenido<T>): WritableSignal<FallaContenido | null> {
+    return (contenido.falla ??= signal<FallaContenido | null>(null));
+  }
+
   private consultar<T>(contenido: Contenido<T>): void {
     const holder = this.holder(contenido);
-    this.obtenerValor(contenido.parametro, () => this.copia(contenido) !== null).subscribe((valor) => {
-      const registro = valor === null ? null : contenido.construir(valor);
-      if (registro === null) {
-        // Nothing new (yet), or nothing that can be shown: the stored copy stands in.
+    let texto = TEXTO_SIN_CONTENIDO;
+    let nuevoPublicado = false;
+    this.obtenerValor(
+      contenido.parametro,
+      () => this.copia(contenido) !== null,
+      (t) => (texto = t),
+      contenido.fallaEnPantalla === true,
+    ).subscribe({
+      next: (valor) => {
         const copia = this.copia(contenido);
-        if (copia !== null) holder.next(copia);
-        return;
-      }
-      const nuevo: Cached<T> = { ...registro, Time: this.clock.now() };
-      this.store.setJson(contenido.clave, nuevo);
-      holder.next(nuevo);
+        const registro = valor === null ? null : contenido.construir(valor, copia);
+        if (registro === null) {
+          // Nothing new (yet), or nothing that can be shown: the stored copy stands in.
+          if (copia !== null) holder.next(copia);
+          return;
+        }
+        const nuevo: Cached<T> = { ...registro, Time: this.clock.now() };
+        this.store.setJson(contenido.clave, nuevo);
+        nuevoPublicado = true;
+        this.falla(contenido).set(null);
+        holder.next(nuevo);
+      },
+      // The load is over: with nothing to show, the screens say why instead of staying blank.
+      complete: () => {
+        if (!nuevoPublicado && holder.value === null) this.falla(contenido).set({ texto });
+      },
     });
   }
 }
 
+/** The server's text for the person that a failure carries, else the default one. */
+function textoDeFalla(falla: ConsultaFailure): string {
+  if (esSinConexion(falla)) return TEXTO_SIN_CONEXION;
+  const r = esObjeto(falla) ? falla['Respuesta'] : null;
+  return typeof r === 'string' && r.trim() !== '' && r.trim() !== 'OK' ? r : TEXTO_SIN_CONTENIDO;
+}
+
 function decodificar(reply: ConsultaReply): unknown {
   if (reply.CodigoError !== '0000' && reply.Respuesta !== 'OK') return null;
-  try {
-    return JSON.parse(reply.Datos);
-  } catch {
-    console.error('ERROR En los Datos - public services');
-    return null;
-  }
+  const leido = leerJson(reply.Datos);
+  if (leido === null) console.error('ERROR En los Datos - public services');
+  return leido === null ? null : leido.valor;
 }

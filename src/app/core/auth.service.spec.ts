@@ -3,11 +3,16 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
-import { AuthService, CLAVES_PRIVADAS } from './auth.service';
+import { AuthService, CLAVES_PRIVADAS, LOGON_SIN_RESPUESTA } from './auth.service';
 import { LogonReply, Sesion } from './models';
+import { ConsultaService } from './consulta.service';
+import { record } from './request-base';
+import { NetworkStatus } from '../platform/network';
 import {
+  FakeNetwork,
   SESION_REGISTRADA,
   TestPlatform,
+  spyNavigation,
   flush,
   ok,
   refused,
@@ -93,7 +98,50 @@ describe('AuthService', () => {
     });
   });
 
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty text', ''],
+    ['an object', { k: 1 }],
+  ])('a registration "OK" with %s as the key stores nothing and leaves no session', async (_c, Datos) => {
+    await setUp();
+    const before = p.backend.data['Sesion'];
+    auth.registrarDispositivo().subscribe();
+    await flush();
+    p.transport.reply({ Respuesta: 'OK', Datos, CodigoError: '0000' });
+    expect(auth.containSesion()).toBe(false);
+    expect(p.backend.data['Sesion']).toBe(before);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty text', ''],
+    ['an object', { PublicKey: 'x' }],
+  ])('a stored session whose public key is %s counts as no device session', async (_c, PublicKey) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await setUp({ Sesion: { ...SESION_REGISTRADA, PublicKey } });
+    expect(auth.containSesion()).toBe(false);
+    warn.mockRestore();
+  });
+
   describe('public session id', () => {
+    it.each([
+      ['an object', { id: 'x' }],
+      ['null', null],
+      ['a number', 12],
+      ['an empty text', ''],
+    ])('an "OK" with %s as the id gives no id and stores none', async (_c, Datos) => {
+      await setUp();
+      const seen: (string | null)[] = [];
+      let ended = false;
+      auth.obtenerIdSession(true).subscribe({ next: (id) => seen.push(id), complete: () => (ended = true) });
+      p.transport.reply({ Respuesta: 'OK', Datos, CodigoError: '0000' });
+      expect(seen).toEqual([null]);
+      expect(ended).toBe(true);
+      expect(stored().SesionId).toBeNull();
+    });
+
     it('gives a known id at once and sends nothing', async () => {
       await setUp();
       const seen: (string | null)[] = [];
@@ -175,6 +223,25 @@ describe('AuthService', () => {
       const refusal = { codigoError: '1001', privateKey: '', idSesion: '', mensaje: 'Clave incorrecta' };
       p.transport.reply(refusal);
       expect(replies).toEqual([refusal]);
+      expect(p.backend.data['Sesion']).toBe(before);
+      expect(auth.containSesionPrivada()).toBe(false);
+    });
+
+    it.each([
+      ['an object as privateKey', { privateKey: { k: 1 }, idSesion: 'sid' }],
+      ['null as privateKey', { privateKey: null, idSesion: 'sid' }],
+      ['an empty privateKey', { privateKey: '', idSesion: 'sid' }],
+      ['an object as idSesion', { privateKey: 'priv', idSesion: { s: 1 } }],
+      ['null as idSesion', { privateKey: 'priv', idSesion: null }],
+      ['a number as idSesion', { privateKey: 'priv', idSesion: 5 }],
+    ])('a "0000" with %s is a refused sign-in that stores nothing', async (_c, claves) => {
+      await setUp();
+      const replies: LogonReply[] = [];
+      auth.logon('27281234566', 'x').subscribe((r) => replies.push(r));
+      p.transport.reply(ok());
+      const before = p.backend.data['Sesion'];
+      p.transport.reply({ codigoError: '0000', mensaje: '', ...claves });
+      expect(replies).toEqual([LOGON_SIN_RESPUESTA]);
       expect(p.backend.data['Sesion']).toBe(before);
       expect(auth.containSesionPrivada()).toBe(false);
     });
@@ -276,6 +343,40 @@ describe('AuthService', () => {
       p.transport.reply(refused('1002'));
       expect(signals).toBe(1);
       expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, Time: null });
+    });
+  });
+
+  describe('without a connection', () => {
+    async function sinConexion(stored: Record<string, unknown>) {
+      p = await setUpPlatform(stored, [{ provide: NetworkStatus, useValue: new FakeNetwork(false) }]);
+      navigated = spyNavigation();
+      auth = TestBed.inject(AuthService);
+    }
+
+    it('a sign-out with no session id known ends the sign-in on the phone, with no error screen', async () => {
+      await sinConexion({
+        Sesion: { ...sesionFirmada(Date.now()), SesionId: null },
+        DatosPersonales: { a: 1 },
+      });
+      let signals = 0;
+      auth.logout().subscribe(() => signals++);
+      await flush();
+      expect(signals).toBe(1);
+      expect(navigated).toEqual([]);
+      expect(stored()).toMatchObject({ PrivateKey: null, Cuil: null, SesionId: null });
+      expect(p.backend.data['DatosPersonales']).toBeUndefined();
+    });
+
+    it('a query that needs a public authentication fails as offline, for its caller to decide', async () => {
+      await sinConexion({ Sesion: { ...SESION_REGISTRADA, SesionId: null } });
+      let failure: unknown;
+      TestBed.inject(ConsultaService)
+        .consulta('ObtenerParametro', record(['clave', 'clave_menu']))
+        .subscribe({ error: (e) => (failure = e) });
+      await flush();
+      expect(failure).toMatchObject({ sinConexion: true, CodigoError: '4000' });
+      expect(navigated).toEqual([]);
+      expect(p.transport.sent).toHaveLength(0);
     });
   });
 

@@ -7,6 +7,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { TransportFailure } from '../platform/http-transport';
 import { KeyValueStore } from '../platform/key-value-store';
 import { cacheVencido } from './cache';
+import { esSinConexion } from './conexion.service';
 import { addEnvelope, asReply } from './envelope';
 import { irAError } from './error-route';
 import { ConsultaReply, LogonReply, Sesion } from './models';
@@ -35,6 +36,19 @@ export const LOGON_SIN_RESPUESTA: LogonReply = {
   idSesion: '',
   mensaje: 'No pudimos iniciar tu sesión. Volvé a intentar más tarde.',
 };
+
+/** A key or session id as the servers hand it out: a text with something in it. */
+export function claveDeTexto(valor: unknown): valor is string {
+  return typeof valor === 'string' && valor.trim() !== '';
+}
+
+/**
+ * The public key a registration reply hands out, or null when it is not a usable one: only "OK"
+ * with a non-empty text in `Datos` registers the device.
+ */
+export function claveRegistro(reply: ConsultaReply | null): string | null {
+  return reply && reply.Respuesta === 'OK' && claveDeTexto(reply.Datos) ? reply.Datos : null;
+}
 
 /** The device session: registration, public session ids, sign-in and sign-out. */
 function inicioDe(s: Sesion | null): number | null {
@@ -110,11 +124,12 @@ export class AuthService extends RequestBase {
         this.post(environment.publicUrl, fields).subscribe({
           next: (value) => {
             const reply = asReply(value);
-            if (reply && reply.Respuesta === 'OK') {
+            const clave = claveRegistro(reply);
+            if (clave !== null) {
               const nueva: Sesion = {
                 SesionId: null,
                 Uuid: uuid,
-                PublicKey: reply.Datos,
+                PublicKey: clave,
                 PrivateKey: null,
                 Cuil: null,
                 UsuarioCVSS: null,
@@ -166,7 +181,8 @@ export class AuthService extends RequestBase {
       next: (value) => {
         const reply = asReply(value);
         const actual = this.sesion;
-        if (reply && reply.Respuesta === 'OK') {
+        // An id that is not a text is no id: the query that asked for it ends without an outcome.
+        if (reply && reply.Respuesta === 'OK' && claveDeTexto(reply.Datos)) {
           if (actual) {
             actual.SesionId = reply.Datos;
             this.guardar();
@@ -180,7 +196,13 @@ export class AuthService extends RequestBase {
           holder.complete();
         }
       },
-      error: () => {
+      error: (f: TransportFailure) => {
+        // Without a connection the query that asked for the id fails as its own request would,
+        // and its caller decides (a sign-out, a stored copy, the sign-in's links need no error screen).
+        if (esSinConexion(f)) {
+          holder.error(f);
+          return;
+        }
         irAError(this.router, '4000');
         holder.complete();
       },
@@ -366,6 +388,11 @@ export class AuthService extends RequestBase {
             },
           });
         },
+        error: () => {
+          // No connection for the public authentication: as a failed request of its own.
+          if (conPantallaDeError) irAError(this.router, '4000');
+          out.complete();
+        },
         complete: () => {
           if (!sent) out.complete();
         },
@@ -386,7 +413,14 @@ export class AuthService extends RequestBase {
 
   private leerSesion(): Sesion | null {
     const stored = this.store.getJson<Sesion>(CLAVE_SESION);
-    if (!stored || typeof stored !== 'object' || Array.isArray(stored) || !('Uuid' in stored)) {
+    // A record without a usable public key cannot sign anyone in: the device registers again.
+    if (
+      !stored ||
+      typeof stored !== 'object' ||
+      Array.isArray(stored) ||
+      !('Uuid' in stored) ||
+      !claveDeTexto(stored.PublicKey)
+    ) {
       if (this.store.get(CLAVE_SESION) !== null)
         console.warn('[auth] stored session unreadable: treated as absent');
       return null;
@@ -399,7 +433,11 @@ export class AuthService extends RequestBase {
 export function leerLogon(value: unknown): LogonReply {
   const r = asReply(value) as Partial<Record<keyof LogonReply, unknown>> | null;
   if (!r || Array.isArray(r) || typeof r.codigoError !== 'string') return LOGON_SIN_RESPUESTA;
-  if (r.codigoError === '0000') return r as unknown as LogonReply;
+  // A sign-in succeeds only with both keys as texts; anything else is a refusal.
+  if (r.codigoError === '0000')
+    return claveDeTexto(r.privateKey) && claveDeTexto(r.idSesion)
+      ? (r as unknown as LogonReply)
+      : LOGON_SIN_RESPUESTA;
   const mensaje =
     typeof r.mensaje === 'string' && r.mensaje.trim() !== '' ? r.mensaje : LOGON_SIN_RESPUESTA.mensaje;
   return { ...(r as unknown as LogonReply), mensaje };

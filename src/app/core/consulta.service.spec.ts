@@ -60,14 +60,41 @@ describe('ConsultaService.consulta', () => {
     expect(seen).toEqual([null, ok('{}')]);
   });
 
+  it('accepts a first reply with an empty code and another text', async () => {
+    await setUp();
+    run();
+    const reply = { Respuesta: 'Sin datos', Datos: '', CodigoError: '' };
+    transport.reply(reply);
+    expect(seen).toEqual([null, reply]);
+  });
+
+  // The code decides first: "OK" beside any other code is a refusal, never data.
   it.each([
-    ['an empty code with another text', { Respuesta: 'Sin datos', Datos: '', CodigoError: '' }],
-    ['"OK" with another code', { Respuesta: 'OK', Datos: '', CodigoError: '1234' }],
-  ])('accepts a first reply with %s', async (_n, reply) => {
+    ['a session-ending code', { Respuesta: 'OK', Datos: '', CodigoError: '2001' }],
+    ['an unknown code', { Respuesta: 'OK', Datos: '{"a":1}', CodigoError: '1234' }],
+    ['a code that is a number', { Respuesta: 'OK', Datos: '{"a":1}', CodigoError: 0 }],
+    ['a null code', { Respuesta: 'OK', Datos: '{"a":1}', CodigoError: null }],
+    ['no code at all', { Respuesta: 'OK', Datos: '{"a":1}' }],
+  ])('fails a first reply "OK" with %s and publishes nothing', async (_n, reply) => {
     await setUp();
     run();
     transport.reply(reply);
-    expect(seen).toEqual([null, reply]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen).toEqual([null]);
+    expect(failure).toEqual(reply);
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it('a second reply "OK" with a session-ending code is not published and ends the sign-in', async () => {
+    await setUp();
+    run();
+    transport.reply(refused('6000'));
+    await vi.advanceTimersByTimeAsync(500);
+    transport.reply(ok('pub-2'));
+    transport.reply({ Respuesta: 'OK', Datos: '{"a":1}', CodigoError: '2001' });
+    await flush();
+    expect(seen).toEqual([null]);
+    expect(navigated).toEqual(['/iniciar/inicio']);
   });
 
   it('fails with the refused reply and sends no second request on "5000"', async () => {

@@ -16,6 +16,15 @@ export type ConsultaFailure = ConsultaReply | TransportFailure | null;
 
 const RENOVACION_MS = 500;
 
+/**
+ * Whether a reply's code lets it through as data: "0000", or (on a first reply only) no code at
+ * all. The code decides alone: "OK" beside another code, or beside a code that is not a text, is
+ * a refusal, so that a code that ends the sign-in is never read as a success.
+ */
+export function codigoAceptado(codigo: unknown, primera: boolean): boolean {
+  return codigo === '0000' || (primera && codigo === '');
+}
+
 /** Queries to the public web service, renewing the public session id once when it is refused. */
 @Injectable({ providedIn: 'root' })
 export class ConsultaService extends RequestBase {
@@ -47,7 +56,7 @@ export class ConsultaService extends RequestBase {
     fields: RequestRecord,
     holder: BehaviorSubject<ConsultaReply | null>,
   ): void {
-    if (reply && (reply.CodigoError === '0000' || reply.CodigoError === '' || reply.Respuesta === 'OK')) {
+    if (reply && codigoAceptado(reply.CodigoError, true)) {
       holder.next(reply);
       return;
     }
@@ -64,7 +73,7 @@ export class ConsultaService extends RequestBase {
       this.post(environment.publicUrl, fields).subscribe({
         next: (value) => {
           const reply = asReply(value);
-          if (reply && (reply.CodigoError === '0000' || reply.Respuesta === 'OK')) {
+          if (reply && codigoAceptado(reply.CodigoError, false)) {
             holder.next(reply);
             return;
           }
@@ -95,6 +104,8 @@ export class ConsultaService extends RequestBase {
           sent = true;
           send(id);
         },
+        // No connection for the public authentication: the query fails as its own request would.
+        error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
         complete: () => {
           if (!sent) holder.complete();
         },

@@ -8,6 +8,13 @@ import { TransportFailure } from '../platform/http-transport';
  */
 export const TEXTO_MAXIMO = 10000;
 
+/**
+ * Deepest nesting of lists and objects a reply may have (also inside a `Datos` that is JSON text).
+ * The agency's records are a few levels deep; a list nested thousands deep breaks every reader
+ * that walks it (the store's writer, the screens) with a stack overflow.
+ */
+export const PROFUNDIDAD_MAXIMA = 32;
+
 /** Replies whose `Datos` is a document, bounded only by the transport's size cap. */
 const DATOS_DOCUMENTO = new Set(['DescargarConstanciaCUIL']);
 
@@ -20,6 +27,11 @@ const TEXTO_INUSABLE: TransportFailure = {
   timeout: false,
   status: 200,
   message: 'texto demasiado largo',
+};
+export const ANIDADO_INUSABLE: TransportFailure = {
+  timeout: false,
+  status: 200,
+  message: 'anidado demasiado profundo',
 };
 
 /**
@@ -40,6 +52,11 @@ export function conLimites(
     });
     const pedido = origen.subscribe({
       next: (value) => {
+        if (anidadoDemasiado(value)) {
+          cancelar();
+          subscriber.error({ ...ANIDADO_INUSABLE });
+          return;
+        }
         if (textoDemasiadoLargo(value, funcion)) {
           cancelar();
           subscriber.error({ ...TEXTO_INUSABLE });
@@ -96,9 +113,57 @@ export function textoDemasiadoLargo(reply: unknown, funcion: string | null = nul
 function jsonDe(texto: string): unknown {
   const c = texto.trimStart()[0];
   if (c !== '{' && c !== '[') return undefined;
-  try {
-    return JSON.parse(texto) as unknown;
-  } catch {
-    return undefined;
+  const leido = leerJson(texto);
+  return leido === null ? undefined : leido.valor;
+}
+
+/**
+ * True when lists and objects of the reply, or of a text in it that is JSON, nest deeper than
+ * `PROFUNDIDAD_MAXIMA`. Walked without recursion, so the check itself cannot overflow.
+ */
+export function anidadoDemasiado(reply: unknown): boolean {
+  const pendientes: [unknown, number][] = [[reply, 0]];
+  while (pendientes.length > 0) {
+    const [v, nivel] = pendientes.pop()!;
+    if (typeof v === 'string') {
+      const c = v.trimStart()[0];
+      if ((c === '[' || c === '{') && profundidadTexto(v) > PROFUNDIDAD_MAXIMA - nivel) return true;
+    } else if (v && typeof v === 'object') {
+      if (nivel + 1 > PROFUNDIDAD_MAXIMA) return true;
+      for (const e of Object.values(v)) pendientes.push([e, nivel + 1]);
+    }
   }
+  return false;
+}
+
+/**
+ * JSON text read with a depth limit: the value, or null when the text is not JSON or nests lists
+ * and objects deeper than `profundidad`. The depth is counted on the text before it is parsed.
+ */
+export function leerJson(texto: unknown, profundidad = PROFUNDIDAD_MAXIMA): { valor: unknown } | null {
+  if (typeof texto !== 'string') return null;
+  if (profundidadTexto(texto) > profundidad) return null;
+  try {
+    return { valor: JSON.parse(texto) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/** How deep lists and objects open in a JSON text (0 for plain text); brackets inside strings do not count. */
+function profundidadTexto(texto: string): number {
+  let nivel = 0;
+  let maximo = 0;
+  let enTexto = false;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    if (enTexto) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) enTexto = false;
+    } else if (c === 0x22) enTexto = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++nivel > maximo) maximo = nivel;
+    } else if (c === 0x5d || c === 0x7d) nivel--;
+  }
+  return maximo;
 }

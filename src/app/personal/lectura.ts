@@ -5,6 +5,7 @@
 import {
   BeneficioEntrada,
   CertificacionDatos,
+  PersonaInfo,
   ExpedienteEntrada,
   HistoriaLaboralEntrada,
   PagoEntrada,
@@ -16,7 +17,6 @@ const esTexto = (v: unknown): v is string => typeof v === 'string';
 /** A value a row can print: a text or a number (case-file and request numbers come as either). */
 const imprimible = (v: unknown): boolean =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-const ausente = (v: unknown): boolean => v === null || v === undefined;
 
 /** The objects of a list, in order; anything that is not a list has none. */
 function objetos(lista: unknown): Objeto[] {
@@ -33,6 +33,54 @@ function conTextos<T>(e: Objeto, campos: readonly string[], numeros = false): T 
   const out: Objeto = { ...e };
   for (const k of campos) if (k in out && !(numeros ? imprimible(out[k]) : esTexto(out[k]))) out[k] = null;
   return out as T;
+}
+
+/** The person's fields that are texts; the first three are the ones every screen shows. */
+const CAMPOS_PERSONA = [
+  'Nombre',
+  'Apellido',
+  'Cuil',
+  'TipoDocumento',
+  'NroDocumento',
+  'Email',
+  'email',
+  'telefono',
+  'telediscado',
+  'telediscado_pais',
+  'domi_calle',
+  'domi_nro',
+  'domi_piso',
+  'domi_dpto',
+  'domi_localidad',
+  'domi_desc_pcia',
+] as const;
+const CAMPOS_PERSONA_NECESARIOS = new Set<string>(['Nombre', 'Apellido', 'Cuil']);
+/** Sent as digits by some servers; shown as text. */
+const CAMPOS_PERSONA_NUMERICOS = new Set<string>(['Cuil', 'NroDocumento', 'telefono', 'telediscado']);
+
+/**
+ * The person record read field by field: each known field a text (a number for the ones that are
+ * digits, as text) or null; other fields kept only when they are plain values. Null when it is
+ * not an object, or when the name, the surname or the CUIL is there but not a text: the greeting,
+ * the side menu and the certificate would have nothing to show, and the stored copy stands in.
+ */
+export function personaLegible(valor: unknown): Omit<PersonaInfo, 'Time'> | null {
+  if (!esObjeto(valor)) return null;
+  const out: Objeto = {};
+  for (const [k, v] of Object.entries(valor)) {
+    if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) out[k] = v;
+  }
+  for (const k of CAMPOS_PERSONA) {
+    if (!(k in valor)) continue;
+    const v = valor[k];
+    if (esTexto(v) || v === null) out[k] = v;
+    else if (CAMPOS_PERSONA_NUMERICOS.has(k) && typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)
+      out[k] = String(v);
+    else if (CAMPOS_PERSONA_NECESARIOS.has(k)) return null;
+    else out[k] = null;
+  }
+  delete out['Time'];
+  return out as Omit<PersonaInfo, 'Time'>;
 }
 
 /** Work-history rows: an object with the period, the CUIT or the employer's name as text. */
@@ -65,39 +113,59 @@ function beneficio(b: Objeto): BeneficioEntrada {
 }
 
 /**
- * The benefit entries of a payment-place list. The first object decides whether there is something
- * to collect (a `Prestacion`); when there is, only benefits named by a text stay, and at least one
- * must have a payment date. At most `BENEFICIOS_MAXIMOS` stay. Null when nothing of the list can be shown.
+ * An entry that says there is nothing of its kind: its message (a text, or null as the server
+ * writes it), or its main field set to null. An empty object, or one with other fields only, says
+ * nothing at all.
+ */
+function esAviso(e: Objeto, principal: string): boolean {
+  return esTexto(e['Mensaje']) || e['Mensaje'] === null || e[principal] === null;
+}
+
+/**
+ * Each entry judged on its own: the entries with data when there is any, else the entries that say
+ * there is none; neither when nothing of the list can be read.
+ */
+function elegir(
+  todos: Objeto[],
+  conDato: (e: Objeto) => boolean,
+  principal: string,
+): { conDatos: boolean; elegidos: Objeto[] } | null {
+  const conDatos = todos.filter(conDato);
+  if (conDatos.length > 0) return { conDatos: true, elegidos: conDatos };
+  const avisos = todos.filter((e) => esAviso(e, principal));
+  return avisos.length > 0 ? { conDatos: false, elegidos: avisos } : null;
+}
+
+/**
+ * The benefit entries of a payment-place list. Benefits named by a text are something to collect,
+ * and at least one must have a payment date; without any, the entries that say there is nothing to
+ * collect. At most `BENEFICIOS_MAXIMOS` stay. Null when nothing of the list can be shown.
  */
 export function beneficiosLegibles(
   lista: unknown[],
 ): { conDatos: boolean; beneficios: BeneficioEntrada[] } | null {
-  const todos = objetos(lista);
-  if (todos.length === 0) return null;
-  const conDatos = !ausente(todos[0]!['Prestacion']);
-  const beneficios = (conDatos ? todos.filter((b) => esTexto(b['Prestacion'])) : todos)
-    .slice(0, BENEFICIOS_MAXIMOS)
-    .map(beneficio);
+  const eleccion = elegir(objetos(lista), (b) => esTexto(b['Prestacion']), 'Prestacion');
+  if (!eleccion) return null;
+  const conDatos = eleccion.conDatos;
+  const beneficios = eleccion.elegidos.slice(0, BENEFICIOS_MAXIMOS).map(beneficio);
   // Something to collect, but not one date to show: nothing the screens can use.
   if (conDatos && !beneficios.some((b) => (b.SalidaDondeCobro?.length ?? 0) > 0)) return null;
   return beneficios.length > 0 ? { conDatos, beneficios } : null;
 }
 
 /**
- * Case files: the first object decides (a number means there are case files); with case files only
- * entries with a number stay.
+ * Case files: the entries with a number, when any has one; else the entries that say there is no
+ * case file. An empty list is no case file at all.
  */
 export function expedientesLegibles(
   lista: unknown[],
 ): { conDatos: boolean; expedientes: ExpedienteEntrada[] } | null {
-  const todos = objetos(lista);
-  if (sinNadaLegible(lista, todos)) return null;
-  const conDatos = todos.length > 0 && !ausente(todos[0]!['NroFormateado']);
+  if (lista.length === 0) return { conDatos: false, expedientes: [] };
+  const eleccion = elegir(objetos(lista), (e) => imprimible(e['NroFormateado']), 'NroFormateado');
+  if (!eleccion) return null;
   const campos = Object.keys(CAMPOS_EXPEDIENTE);
-  const expedientes = (conDatos ? todos.filter((e) => imprimible(e['NroFormateado'])) : todos).map((e) =>
-    conTextos<ExpedienteEntrada>(e, campos, true),
-  );
-  return sinNadaLegible(lista, expedientes) ? null : { conDatos, expedientes };
+  const expedientes = eleccion.elegidos.map((e) => conTextos<ExpedienteEntrada>(e, campos, true));
+  return { conDatos: eleccion.conDatos, expedientes };
 }
 
 /** The fields a case file shows; each a text (or a number), shown as it came. */
@@ -127,19 +195,18 @@ const CAMPOS_EXPEDIENTE: Record<keyof ExpedienteEntrada, true> = {
 export const TURNOS_MAXIMOS = 100;
 
 /**
- * Appointments: the first object decides (a date means there are appointments); with appointments
- * only entries whose date is a text stay, the first `TURNOS_MAXIMOS` of them.
+ * Appointments: the entries whose date is a text, when any has one (the first `TURNOS_MAXIMOS`);
+ * else the entries that say there is no appointment. An empty list is no appointment at all.
  */
 export function turnosLegibles(lista: unknown[]): { conDatos: boolean; turnos: TurnoEntrada[] } | null {
-  const todos = objetos(lista);
-  if (sinNadaLegible(lista, todos)) return null;
-  const conDatos = todos.length > 0 && !ausente(todos[0]!['Fecha']);
-  const elegidos = conDatos ? todos.filter((e) => esTexto(e['Fecha'])).slice(0, TURNOS_MAXIMOS) : todos;
-  const turnos = elegidos.map((e) => {
+  if (lista.length === 0) return { conDatos: false, turnos: [] };
+  const eleccion = elegir(objetos(lista), (e) => esTexto(e['Fecha']), 'Fecha');
+  if (!eleccion) return null;
+  const turnos = eleccion.elegidos.slice(0, TURNOS_MAXIMOS).map((e) => {
     const t = conTextos<TurnoEntrada>(e, ['Prestacion', 'UDAIDestino', 'Mensaje']);
     return conTextos<TurnoEntrada>(t as unknown as Objeto, ['NroSolicitud'], true);
   });
-  return sinNadaLegible(lista, turnos) ? null : { conDatos, turnos };
+  return { conDatos: eleccion.conDatos, turnos };
 }
 
 /**

@@ -721,4 +721,74 @@ describe('PrivateService', () => {
       expect(falla).toMatchObject({ CodigoError: '4000', Respuesta: TEXTO_SIN_RESPUESTA });
     });
   });
+
+  describe('nothing unusable is stored', () => {
+    const VIEJO = NOW - 21 * MIN;
+    const GUARDADOS = {
+      DatosPersonales: { ...PERSONA, Time: VIEJO },
+      TurnosTramite: { Info: [TURNO], Mensaje: null, ConDatos: true, Time: VIEJO },
+      SeguimientoExpediente: {
+        ConDatos: true,
+        Mensaje: null,
+        Info: [{ NroFormateado: '024-1', Mensaje: null }],
+        Time: VIEJO,
+      },
+      DondeCobro: {
+        ConDatos: true,
+        Mensaje: '',
+        Prestacion: 'AUH',
+        ApellidoNombre: 'GOMEZ',
+        Info: [
+          { Prestacion: 'AUH', ApeNom: 'GOMEZ', Mensaje: '', SalidaDondeCobro: [{ PagoDesde: '1/1/2026' }] },
+        ],
+        Time: VIEJO,
+      },
+    };
+    const pedir: Record<string, [string, (s: PrivateService) => void]> = {
+      DatosPersonales: ['SolicitarDatosPersona', (s) => s.obtenerDatosPersona()],
+      TurnosTramite: ['ConsultarTurnos', (s) => s.obtenerTurnos()],
+      SeguimientoExpediente: ['TraerExpedientesPorCuil', (s) => s.obtenerSeguimientoExpediente()],
+      DondeCobro: ['ConsultarDondeCobroPrivada', (s) => s.obtenerDondeCobro()],
+    };
+    const profundo = '['.repeat(100_000) + ']'.repeat(100_000);
+
+    it.each([
+      ['DatosPersonales', 'a name that is an object', JSON.stringify({ ...PERSONA, Nombre: { a: 1 } })],
+      ['DatosPersonales', 'a CUIL that is a list', JSON.stringify({ ...PERSONA, Cuil: ['2'] })],
+      ['DatosPersonales', 'a list', JSON.stringify([PERSONA])],
+      ['DatosPersonales', 'a name nested 100,000 deep', `{"Nombre":${profundo}}`],
+      ['TurnosTramite', 'entries without a field of theirs', JSON.stringify([{}, { otro: 1 }])],
+      ['TurnosTramite', 'a list nested 100,000 deep', profundo],
+      ['SeguimientoExpediente', 'entries without a field of theirs', JSON.stringify([{}, { otro: 1 }])],
+      ['DondeCobro', 'entries without a field of theirs', JSON.stringify([{}, { otro: 1 }])],
+    ])('%s with %s keeps the stored copy and says the refresh failed', async (clave, _caso, datos) => {
+      await setUp(GUARDADOS);
+      const [funcion, obtener] = pedir[clave]!;
+      const antes = platform.backend.data[clave];
+      obtener(service);
+      transport.reply(ok(datos));
+      await flush();
+      expect(platform.backend.data[clave]).toBe(antes);
+      expect(service.refrescoFallido(funcion)()).toBe(true);
+    });
+
+    it('a first entry that says nothing hides neither the real appointments nor the stored copy', async () => {
+      await setUp(GUARDADOS);
+      service.obtenerTurnos();
+      const otro = { ...TURNO, NroSolicitud: '2' };
+      transport.reply(ok(JSON.stringify([{}, TURNO, { otro: 1 }, otro])));
+      expect(stored('TurnosTramite')).toMatchObject({ ConDatos: true, Info: [TURNO, otro] });
+      expect(values(service.getSubjectTurnos()).at(-1)).toMatchObject({
+        ConDatos: true,
+        Info: [TURNO, otro],
+      });
+    });
+
+    it('a stored person record that cannot be shown is not handed out', async () => {
+      await setUp({ DatosPersonales: { ...PERSONA, Nombre: { a: 1 }, Time: NOW } });
+      service.obtenerDatosPersona();
+      expect(values(service.getSubjectPersona())).toEqual([null]);
+      expect(transport.funciones()).toEqual(['SolicitarDatosPersona']);
+    });
+  });
 });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { cacheVencido } from '../core/cache';
+import { leerJson } from '../core/limites';
 import { ConsultaService } from '../core/consulta.service';
 import { irAError } from '../core/error-route';
 import { ConsultaReply, LogonReply } from '../core/models';
@@ -16,6 +17,7 @@ import {
   certificacionLegible,
   entradasHistorial,
   expedientesLegibles,
+  personaLegible,
   sinNadaLegible,
   turnosLegibles,
 } from './lectura';
@@ -133,6 +135,11 @@ export class PrivateService {
    */
   refrescoFallido(funcion: string): Signal<boolean> {
     return this.fallida(funcion).asReadonly();
+  }
+
+  /** A reply came but nothing of it can be used: for the screens it is a failed refresh. */
+  private inusable(funcion: string): void {
+    this.fallida(funcion).set(true);
   }
 
   private fallida(funcion: string): WritableSignal<boolean> {
@@ -288,8 +295,12 @@ export class PrivateService {
           this.entregarGuardado(CLAVE_PERSONA, holder);
           return;
         }
-        const datos = objeto(parsear(reply.Datos));
-        if (!datos) return;
+        const datos = personaLegible(parsear(reply.Datos));
+        if (!datos) {
+          // The stored copy (already handed out) stands in, and the screens say the refresh failed.
+          this.inusable('SolicitarDatosPersona');
+          return;
+        }
         const persona = { ...datos, Time: this.clock.now() } as PersonaInfo;
         this.store.setJson(CLAVE_PERSONA, persona);
         holder.next(persona);
@@ -306,6 +317,7 @@ export class PrivateService {
         const lista = parsear(reply.Datos);
         const historial = Array.isArray(lista) ? entradasHistorial(lista) : [];
         if (!Array.isArray(lista) || sinNadaLegible(lista, historial)) {
+          this.inusable('ObtenerResumenHistoriaLaboral');
           if (!this.entregarGuardado(CLAVE_HISTORIAL, holder))
             holder.next(new Fallo({ ...reply, CodigoError: '4000' }));
           return;
@@ -341,6 +353,7 @@ export class PrivateService {
         const lista = parsear(reply.Datos);
         const legibles = Array.isArray(lista) ? beneficiosLegibles(lista) : null;
         if (!legibles) {
+          this.inusable('ConsultarDondeCobroPrivada');
           sinNada({ ...reply, Respuesta: '' }, '4000');
           return;
         }
@@ -381,6 +394,7 @@ export class PrivateService {
         const lista = parsear(reply.Datos);
         const legibles = Array.isArray(lista) ? expedientesLegibles(lista) : null;
         if (!legibles) {
+          this.inusable('TraerExpedientesPorCuil');
           sinNada({ ...reply, Respuesta: '' }, '4000');
           return;
         }
@@ -414,6 +428,7 @@ export class PrivateService {
         const lista = parsear(reply.Datos);
         const legibles = Array.isArray(lista) ? turnosLegibles(lista) : null;
         if (!legibles) {
+          this.inusable('ConsultarTurnos');
           if (!this.entregarGuardado(CLAVE_TURNOS, holder))
             holder.next(new Fallo({ ...reply, Respuesta: '' }, '4000'));
           return;
@@ -467,7 +482,7 @@ export class PrivateService {
         if (reply === null) return;
         const info: CertificacionInfo = { Info: null, Mensaje: null, ConDatos: false };
         const datos = parsear(reply.Datos);
-        if (datos === SIN_JSON) {
+        if (datos === SIN_JSON && typeof reply.Datos === 'string' && reply.Datos.trim() !== '') {
           info.Mensaje = reply.Datos;
         } else {
           const legible = certificacionLegible(datos);
@@ -592,7 +607,9 @@ export class PrivateService {
   }
 
   private leer<T>(clave: string): T | null {
-    const guardado = objeto(this.store.getJson<unknown>(clave));
+    const crudo = this.store.getJson<unknown>(clave);
+    // A stored person record is read as a fresh one is: a copy that cannot be shown is none.
+    const guardado = clave === CLAVE_PERSONA ? personaGuardada(crudo) : esObjeto(crudo) ? crudo : null;
     // A person record of someone else is never handed out, whoever left it there.
     if (
       guardado &&
@@ -618,15 +635,18 @@ function delMismoCuil(delRegistro: unknown, deLaSesion: string | null | undefine
   return typeof deLaSesion === 'string' && String(delRegistro) === deLaSesion;
 }
 
+/** `Datos` decoded, with the depth limit of every reply; `SIN_JSON` when it is not JSON. */
 function parsear(texto: unknown): unknown {
-  if (typeof texto !== 'string') return SIN_JSON;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return SIN_JSON;
-  }
+  const leido = leerJson(texto);
+  return leido === null ? SIN_JSON : leido.valor;
 }
 
 function objeto(value: unknown): Objeto | null {
   return esObjeto(value) ? value : null;
+}
+
+function personaGuardada(valor: unknown): Record<string, unknown> | null {
+  const persona = personaLegible(valor);
+  if (!persona || !esObjeto(valor)) return null;
+  return { ...persona, Time: typeof valor['Time'] === 'number' ? valor['Time'] : null };
 }

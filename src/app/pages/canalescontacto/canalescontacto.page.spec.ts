@@ -5,7 +5,16 @@ import { proveedoresDePantalla } from '../../../testing/notificaciones';
 import { DeviceBrowser } from '../../platform/device-browser';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow } from '../../platform/in-app-browser';
 import { PhoneDialer } from '../../platform/phone-dialer';
-import { SESION_REGISTRADA, TestPlatform, flush, ok, setUpPlatform } from '../../../testing/fakes';
+import {
+  SESION_REGISTRADA,
+  TestPlatform,
+  flush,
+  ok,
+  refused,
+  setUpPlatform,
+  spyNavigation,
+} from '../../../testing/fakes';
+import { TEXTO_SIN_CONTENIDO } from '../../content/public.service';
 import { CanalescontactoPage, ESPERA_REFRESCO_MS } from './canalescontacto.page';
 
 const NOW = new Date(2026, 1, 22, 10, 0, 0).getTime();
@@ -194,13 +203,13 @@ describe('CanalescontactoPage', () => {
     ]);
   });
 
-  describe('pull to refresh', () => {
-    const gesto = () => {
-      const complete = vi.fn();
-      const target = { complete };
-      return { complete, event: { target } as unknown as Event };
-    };
+  const gesto = () => {
+    const complete = vi.fn();
+    const target = { complete };
+    return { complete, event: { target } as unknown as Event };
+  };
 
+  describe('pull to refresh', () => {
     it('ends on the stored copy delivered at once; the reply later replaces the content', async () => {
       const { page, vista } = await abrir({ Canales: canales(BOTONES, REDES) });
       const g = gesto();
@@ -225,20 +234,60 @@ describe('CanalescontactoPage', () => {
       expect(g.complete).toHaveBeenCalledTimes(1);
     });
 
-    it('ends on its own when nothing is ever delivered', async () => {
+    it('ends on its own when no reply comes', async () => {
       const { page } = await abrir();
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      platform.transport.reply(ok('sin JSON'));
       const g = gesto();
       page.doRefresh(g.event);
-      platform.transport.reply(ok('sin JSON'));
-      expect(error).toHaveBeenCalledTimes(2);
-      expect(error).toHaveBeenCalledWith('ERROR En los Datos - public services');
-      error.mockRestore();
       vi.advanceTimersByTime(ESPERA_REFRESCO_MS - 1);
       expect(g.complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(g.complete).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  // With nothing stored, a load that brings nothing usable shows why and ends the pull.
+  describe.each([
+    ['Datos that are not JSON', () => platform.transport.reply(ok('sin JSON')), TEXTO_SIN_CONTENIDO],
+    ['an empty list', () => platform.transport.reply(ok({ botones: [] })), null],
+    [
+      'entries that are not objects',
+      () => platform.transport.reply(ok({ botones: [1, 'x'] })),
+      TEXTO_SIN_CONTENIDO,
+    ],
+    ['a list nested too deep', () => platform.transport.reply(ok('['.repeat(5000) + ']'.repeat(5000))), null],
+    [
+      'a refusal with a text',
+      () => platform.transport.reply(refused('5000', 'En mantenimiento')),
+      'En mantenimiento',
+    ],
+    [
+      '"OK" with an unknown code',
+      () => platform.transport.reply({ Respuesta: 'OK', Datos: '{}', CodigoError: '77' }),
+      TEXTO_SIN_CONTENIDO,
+    ],
+    ['a transport failure', () => platform.transport.fail({ status: 500 }), TEXTO_SIN_CONTENIDO],
+  ])('%s', (_caso, responder, texto) => {
+    it('shows the failure card, or a message, and a pull tries again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, el, fixture, vista } = await abrir();
+      const navegado = spyNavigation();
+      responder();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const leido = el.textContent ?? '';
+      if (texto !== null) {
+        expect(el.querySelector('app-falla-refresco')?.textContent).toContain(texto);
+        expect(leido).toContain('Deslizá la pantalla hacia abajo para intentar de nuevo.');
+      } else expect(leido.replace(/\s+/g, ' ').trim().length).toBeGreaterThan(10);
+      // Shown in place: the screen stays, with its pull-to-refresh.
+      expect(navegado).toEqual([]);
+      const g = gesto();
+      page.doRefresh(g.event);
+      platform.transport.reply(ok({ botones: BOTONES, redes: REDES }));
+      expect(g.complete).toHaveBeenCalledTimes(1);
+      expect(vista().tarjetas).toHaveLength(2);
+      expect(el.querySelector('app-falla-refresco')).toBeNull();
+      vi.restoreAllMocks();
     });
   });
 });

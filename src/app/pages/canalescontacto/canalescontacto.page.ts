@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -19,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { BaseComponent } from '../../content/base.component';
+import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
 import { PublicService } from '../../content/public.service';
@@ -57,6 +59,7 @@ interface Gesto {
     IonGrid,
     IonRow,
     IonCol,
+    FallaRefrescoComponent,
   ],
 })
 export class CanalescontactoPage extends BaseComponent implements OnInit {
@@ -71,6 +74,8 @@ export class CanalescontactoPage extends BaseComponent implements OnInit {
     ),
   );
   readonly redes = computed(() => entradas(this.canales()?.Redes?.Items));
+  /** Nothing came that can be shown and nothing is stored: why, in place of the cards. */
+  readonly falla = computed(() => (this.canales() === null ? this.publicService.fallaCanales()() : null));
   /** Content arrived and no channel card can be shown (the network icons have no text). */
   readonly vacio = computed(() => this.canales() !== null && this.botones().length === 0);
   private gesto: Gesto | null = null;
@@ -86,6 +91,10 @@ export class CanalescontactoPage extends BaseComponent implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
       this.terminarGesto();
+    });
+    // A failed load ends the pull as a delivery does.
+    effect(() => {
+      if (this.publicService.fallaCanales()()) this.terminarGesto();
     });
   }
 

@@ -192,6 +192,54 @@ describe('ConstanciaCuilPage', () => {
     ]);
   });
 
+  // With nothing stored, whatever the person's request gets, the screen says so and offers to try again.
+  describe.each([
+    ['a server error', (t: FakeTransport) => t.fail({ status: 500 })],
+    ['a dropped connection', (t: FakeTransport) => t.fail({ status: 0 })],
+    ['no answer', () => vi.advanceTimersByTime(30_000)],
+    ['Datos that are not JSON', (t: FakeTransport) => t.reply(ok('<html>'))],
+    ['a record of another shape', (t: FakeTransport) => t.reply(ok('[1,2]'))],
+    ['a name that is an object', (t: FakeTransport) => t.reply(ok({ ...PERSONA, Nombre: { a: 1 } }))],
+    ['an unknown code', (t: FakeTransport) => t.reply({ Respuesta: 'OK', Datos: '{}', CodigoError: '77' })],
+    ['a text of 200 kB', (t: FakeTransport) => t.reply(ok({ ...PERSONA, Nombre: 'W'.repeat(200_000) }))],
+  ])('with nothing stored and %s', (_caso, responder) => {
+    async function sinGuardar() {
+      s = await montar(ConstanciaCuilPage, {}, [], sesionFirmada(AHORA - MINUTO));
+      transport = s.platform.transport;
+      spyNavigation();
+      responder(transport);
+      await ciclo();
+      s.render();
+    }
+
+    it('shows the failure card; "Reintentar" asks again and shows the person', async () => {
+      await sinGuardar();
+      expect(s.el.querySelector('app-falla-refresco')?.textContent).toContain(
+        'No pudimos completar tu consulta. Volvé a intentar más tarde.',
+      );
+      boton(s.el, 'Reintentar').click();
+      expect(transport.last().field('funcion')).toBe('SolicitarDatosPersona');
+      transport.reply(ok(PERSONA), transport.sent.length - 1);
+      await ciclo();
+      s.render();
+      expect(s.el.querySelector('app-falla-refresco')).toBeNull();
+      expect(s.el.querySelector('h2')?.textContent?.trim()).toBe('Maria Laura Gomez');
+    });
+
+    it('"Enviar a mi mail" says so and asks again', async () => {
+      await sinGuardar();
+      const enviados = transport.sent.length;
+      boton(s.el, 'Enviar a mi mail').click();
+      await ciclo();
+      expect(s.alertas.textos()).toEqual([
+        'Constancia de CUIL: No pudimos completar tu consulta. Volvé a intentar más tarde.',
+      ]);
+      expect(transport.sent.slice(enviados).map((r) => r.field('funcion'))).toEqual([
+        'SolicitarDatosPersona',
+      ]);
+    });
+  });
+
   describe('Enviar a mi mail', () => {
     it('sends the address on file and confirms', async () => {
       await abrir();

@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
-import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
+import { Fallo, PersonaInfo, PrivateService, TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
@@ -35,6 +36,7 @@ const PDF = 'application/pdf';
     SinMailComponent,
     HeaderComponent,
     ActualizadoComponent,
+    FallaRefrescoComponent,
     IonContent,
     IonButton,
     CuilFormatPipe,
@@ -56,6 +58,9 @@ export class ConstanciaCuilPage {
   readonly refrescoFallido = this.privateService.refrescoFallido('SolicitarDatosPersona');
   readonly mostrarDescargar = signal(true);
   readonly tituloPropio = tituloPropio;
+  readonly textoFalla = TEXTO_SIN_RESPUESTA;
+  /** The person's data could not be had and nothing is stored: the card says so and offers to try again. */
+  readonly falla = computed(() => this.persona() === null && this.refrescoFallido());
 
   constructor() {
     const sub = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));
@@ -67,8 +72,20 @@ export class ConstanciaCuilPage {
     if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
   }
 
+  reintentar(): void {
+    this.privateService.obtenerDatosPersona(true);
+  }
+
+  /** Without the person's data a tap still answers: it says so and asks for the data again. */
+  private sinPersona(): boolean {
+    if (this.persona() !== null) return false;
+    void alerta(this.capas, TITULO_CONSTANCIA, TEXTO_SIN_RESPUESTA);
+    this.reintentar();
+    return true;
+  }
+
   descargar(): void {
-    if (this.persona() === null) return;
+    if (this.sinPersona()) return;
     this.envio.correr(() => this.pedirDescarga());
   }
 
@@ -144,9 +161,8 @@ export class ConstanciaCuilPage {
   }
 
   enviarConstancia(): void {
-    const persona = this.persona();
-    if (persona === null) return;
-    const mail = persona.Email;
+    if (this.sinPersona()) return;
+    const mail = this.persona()?.Email;
     if (!mail) {
       void alerta(this.capas, TITULO_CONSTANCIA, SIN_MAIL);
       return;

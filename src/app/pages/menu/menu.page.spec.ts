@@ -9,6 +9,7 @@ import {
   parametros,
   responder,
 } from '../../../testing/menus';
+import { TEXTO_SIN_CONTENIDO } from '../../content/public.service';
 import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 import { MenuPage } from './menu.page';
 
@@ -221,6 +222,38 @@ describe('MenuPage', () => {
       expect(sinDatos.terminado).toBe(1);
     });
   });
+
+  // With nothing stored, a tab menu that brings nothing usable shows why instead of a blank screen.
+  it.each([
+    ['Datos that are not JSON', ok('sin JSON'), TEXTO_SIN_CONTENIDO],
+    ['a record of another shape', ok([1, 2]), TEXTO_SIN_CONTENIDO],
+    ['tabs that are not objects', ok({ Tabs: [1, 'x'] }), TEXTO_SIN_CONTENIDO],
+    [
+      '"OK" with an unknown code',
+      { Respuesta: 'OK', Datos: JSON.stringify(TABS), CodigoError: '77' },
+      TEXTO_SIN_CONTENIDO,
+    ],
+    ['a refusal with a text', refused('5000', 'En mantenimiento'), 'En mantenimiento'],
+  ])(
+    'a category with %s and nothing stored shows the failure card; a pull tries again',
+    async (_c, reply, texto) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await abrir('tab3');
+      responder(s.platform, 'ObtenerParametro', reply);
+      await vi.advanceTimersByTimeAsync(0);
+      s.render();
+      expect(s.el.querySelector('app-falla-refresco')?.textContent).toContain(texto);
+      expect(s.el.querySelector('ion-skeleton-text')).toBeNull();
+      const refresher = new FakeRefresher();
+      s.page.doRefresh(refresher.evento());
+      responder(s.platform, 'ObtenerParametro', ok(TABS));
+      s.render();
+      expect(refresher.terminado).toBe(1);
+      expect(s.el.querySelector('app-falla-refresco')).toBeNull();
+      expect(tarjetas()).toHaveLength(4);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('without a live sign-in goes to sign-in and loads nothing', async () => {
     await abrir('tab1', { MenuCategorias: guardado(TABS) }, sesionFirmada(AHORA - 21 * MINUTO));

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,6 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { BaseComponent } from '../../content/base.component';
+import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
 import { PublicService } from '../../content/public.service';
@@ -36,6 +46,7 @@ const BOTON_DATOS_CONTACTO = 'Datos de contacto';
     IonCardContent,
     IonSkeletonText,
     MarkupDirective,
+    FallaRefrescoComponent,
   ],
 })
 export class MenuPage extends BaseComponent implements OnInit {
@@ -57,10 +68,19 @@ export class MenuPage extends BaseComponent implements OnInit {
   readonly menu = signal<LinkBoton[] | null | undefined>(undefined);
   /** The load has answered: a missing list no longer shows the placeholder but a message. */
   readonly respondido = signal(false);
+  private readonly esCategoria = signal(false);
+  /** A category whose tab menu could not be had (nothing usable came, nothing stored): why. */
+  readonly falla = computed(() =>
+    this.esCategoria() && (this.menu() ?? null) === null ? this.publico.fallaMenuCategorias()() : null,
+  );
 
   constructor() {
     super();
     this.destruir.onDestroy(() => this.refresco.terminar());
+    // A failed load ends the pull as a delivery does.
+    effect(() => {
+      if (this.falla()) this.refresco.terminar();
+    });
     // A load that never answers (the query failed or was never sent) does not keep the placeholder.
     const cancelar = this.clock.timer(ESPERA_MAXIMA_REFRESCO_MS, () => this.respondido.set(true));
     this.destruir.onDestroy(cancelar);
@@ -83,6 +103,7 @@ export class MenuPage extends BaseComponent implements OnInit {
     }
     this.categoria = this.route.snapshot.paramMap.get('categoria');
     const categoria = this.categoria;
+    this.esCategoria.set(categoria !== null);
     if (categoria) {
       this.publico
         .getSubjectMenuCategorias()

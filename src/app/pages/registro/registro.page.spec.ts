@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capas } from '../../core/capas';
 import { TestPlatform, flush, ok, setUpPlatform, spyNavigation } from '../../../testing/fakes';
-import { RegistroPage } from './registro.page';
+import { RegistroPage, TEXTO_REGISTRO_FALLIDO } from './registro.page';
 
 describe('RegistroPage', () => {
   let p: TestPlatform;
@@ -134,6 +134,30 @@ describe('RegistroPage', () => {
     await flush();
     p.transport.reply(ok('pk'));
     expect(navigated).toEqual(['/tabs/tab-tramites/inicio']);
+  });
+
+  // Only a non-empty text is a key: anything else is a failed registration, and nothing is stored.
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['an object', { clave: 'pk' }],
+  ])('"OK" with %s as the key fails, says so and lets "Empezar" try again', async (_caso, Datos) => {
+    const fixture = await open();
+    p.transport.reply({ Respuesta: 'OK', Datos, CodigoError: '0000' });
+    await flush();
+    expect(alerts).toEqual([
+      { header: 'Registro de Dispositivo', message: TEXTO_REGISTRO_FALLIDO, buttons: ['OK'] },
+    ]);
+    expect(p.backend.data['Sesion']).toBeUndefined();
+    empezar(fixture);
+    await flush();
+    expect(navigated).toEqual([]);
+    expect(registrations()).toBe(2);
+    p.transport.reply(ok('pk'));
+    expect(navigated).toEqual(['/tabs/tab-tramites/inicio']);
+    expect(JSON.parse(p.backend.data['Sesion']!).PublicKey).toBe('pk');
   });
 
   it('an empty reply shows nothing and the next tap tries again', async () => {

@@ -12,7 +12,7 @@ import {
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AuthService } from '../../core/auth.service';
+import { AuthService, claveRegistro } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
 import { isTransportFailure } from '../../platform/http-transport';
 import { RUTA_INICIO } from '../../core/rutas';
@@ -55,6 +55,10 @@ const SLIDES: readonly Slide[] = [
   },
 ];
 
+/** Shown when a registration fails without a text of the service's for the person. */
+export const TEXTO_REGISTRO_FALLIDO =
+  'No pudimos registrar este dispositivo. Tocá "Empezar" para intentar de nuevo.';
+
 /** First start: three introductory slides while the device registers with the public web service. */
 @Component({
   selector: 'app-registro',
@@ -95,12 +99,14 @@ export class RegistroPage implements OnInit {
     this.auth.guardarSesion().subscribe({
       next: (reply) => {
         if (reply === null) return;
-        if (reply.Respuesta === 'OK') {
+        if (claveRegistro(reply) !== null) {
           this.iniciado = true;
           if (navegar) void this.router.navigateByUrl(RUTA_INICIO, { replaceUrl: true });
           return;
         }
-        void this.presentAlert(reply.Respuesta);
+        // "OK" without a usable key is a failed registration too; "Empezar" tries again.
+        const texto = typeof reply.Respuesta === 'string' ? reply.Respuesta.trim() : '';
+        void this.presentAlert(texto !== '' && texto !== 'OK' ? reply.Respuesta : TEXTO_REGISTRO_FALLIDO);
       },
       error: (falla: unknown) => {
         const codigo = isTransportFailure(falla) && falla.timeout ? '4008' : '4000';
