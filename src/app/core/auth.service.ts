@@ -38,7 +38,7 @@ export const LOGON_SIN_RESPUESTA: LogonReply = {
 };
 
 /** A key or session id as the servers hand it out: a text with something in it. */
-export function claveDeTexto(valor: unknown): valor is string {
+function claveDeTexto(valor: unknown): valor is string {
   return typeof valor === 'string' && valor.trim() !== '';
 }
 

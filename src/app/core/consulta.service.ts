@@ -21,7 +21,7 @@ const RENOVACION_MS = 500;
  * all. The code decides alone: "OK" beside another code, or beside a code that is not a text, is
  * a refusal, so that a code that ends the sign-in is never read as a success.
  */
-export function codigoAceptado(codigo: unknown, primera: boolean): boolean {
+function codigoAceptado(codigo: unknown, primera: boolean): boolean {
   return codigo === '0000' || (primera && codigo === '');
 }
 

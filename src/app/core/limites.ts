@@ -28,7 +28,7 @@ const TEXTO_INUSABLE: TransportFailure = {
   status: 200,
   message: 'texto demasiado largo',
 };
-export const ANIDADO_INUSABLE: TransportFailure = {
+const ANIDADO_INUSABLE: TransportFailure = {
   timeout: false,
   status: 200,
   message: 'anidado demasiado profundo',

@@ -4,7 +4,8 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DeviceBrowser } from '../../platform/device-browser';
 import { SESION_REGISTRADA, setUpPlatform, spyNavigation } from '../../../testing/fakes';
-import { ErrorPage, RUTA_INICIO } from './error.page';
+import { RUTA_INICIO } from '../../core/rutas';
+import { ErrorPage } from './error.page';
 
 const CRUZ = './assets/img/SVG/cerrar2.svg';
 const SIN_RED = './assets/img/SVG/sinconexiondeinternet.svg';

@@ -59,22 +59,22 @@ describe('IniciarPage and the stored biometric secret', () => {
 
   it('taps on the biometric button or "Ingresar" while the biometric sign-in waits send nothing more', async () => {
     // Opened from home: the prompt has released the secret and the sign-in is on its way.
-    const page = await abrir();
+    const page = await ing.abrir();
     expect(page.envio.ocupado()).toBe(true);
     await page.iniciarBiometrico();
     page.form.setValue({ cuil: CUIL, clave: 'Otra2027' });
     page.iniciar();
     await flush();
     expect(bio.llamadas.filter((l) => l === 'cargar')).toHaveLength(1);
-    expect(p.transport.funciones().filter((f) => f === 'CerrarSesion')).toHaveLength(1);
-    await logon(ACEPTADO);
-    expect(p.transport.sent.filter((r) => r.field('pwd') !== undefined)).toHaveLength(1);
+    expect(ing.p.transport.funciones().filter((f) => f === 'CerrarSesion')).toHaveLength(1);
+    await ing.logon(ACEPTADO);
+    expect(ing.p.transport.sent.filter((r) => r.field('pwd') !== undefined)).toHaveLength(1);
     expect(page.envio.ocupado()).toBe(false);
   });
 
   it('a dismissed prompt frees the controls at once', async () => {
     bio.cargarFalla = BIO_CANCELADO;
-    const page = await abrir();
+    const page = await ing.abrir();
     expect(page.envio.ocupado()).toBe(false);
     bio.cargarFalla = null;
     await page.iniciarBiometrico();
