@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  NUEVA_VERSION,
   PERSONAS,
   bajarAlCarrusel,
   expect,
@@ -881,9 +882,11 @@ for (const [orientacion, viewport] of [
     test.beforeEach(async ({ page }) => page.addInitScript(instalarAuditoria, MINIMO));
 
     for (const grupo of GRUPOS) {
-      test(grupo.nombre, async ({ page, standIn: _standIn }) => {
+      test(grupo.nombre, async ({ page, standIn }) => {
         // every screen is walked through twice, at both text sizes
         test.setTimeout(45_000 * (grupo.pantallas.length + 1));
+        // the update card and its button are on show too
+        await standIn.faults([NUEVA_VERSION]);
         if (grupo.sesion) await iniciarSesion(page, PERSONAS.maria);
         for (const [i, p] of grupo.pantallas.entries()) {
           // the welcome screen is for a device that has not registered yet

@@ -23,6 +23,13 @@ export interface SeenRequest {
   fields: [string, string][];
 }
 
+/** The stand-in publishes a version above the app's own, so the update card shows. */
+export const NUEVA_VERSION: Fault = {
+  funcion: 'ObtenerParametro',
+  clave: 'ultima_version',
+  fault: 'nueva-version',
+};
+
 /** Test handle on this worker's stand-in. */
 export interface StandInHandle {
   url: string;

@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, bajarAlCarrusel, expect, expectAccessible, iniciarSesion, test } from './fixtures';
+import {
+  NUEVA_VERSION,
+  PERSONAS,
+  bajarAlCarrusel,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  test,
+} from './fixtures';
 
 const DIA = '(Domingo|Lunes|Martes|Miercoles|Jueves|Viernes|Sábado)';
 const MES = '(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre)';
@@ -73,7 +81,9 @@ test.describe('home, category menus and side menu', () => {
 
   test('greets the person by first name with both cards, the grid, the update card and the carousel', async ({
     page,
+    standIn,
   }) => {
+    await standIn.faults([NUEVA_VERSION]);
     await iniciarSesion(page, PERSONAS.maria);
     const inicio = pantalla(page, 'app-inicio');
     await expect(inicio.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
@@ -93,7 +103,7 @@ test.describe('home, category menus and side menu', () => {
     for (const acceso of ['Mis turnos', 'Mis fechas de cobro', 'Mi historia laboral', 'Más trámites']) {
       await expect(inicio.getByRole('button', { name: acceso, exact: true })).toBeVisible();
     }
-    // the stand-in publishes 3.31 and this build is 3.30
+    // the fault publishes 3.31 and this build is 3.30
     await expect(inicio.getByRole('button', { name: '¡Hay una nueva versión disponible!' })).toBeVisible();
     await bajarAlCarrusel(page);
     await expect(inicio.locator('swiper-container swiper-slide')).toHaveCount(3);
@@ -103,6 +113,14 @@ test.describe('home, category menus and side menu', () => {
     // the person is remembered for the next sign-in
     const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
     expect([sesion.UsuarioCVSS, sesion.Saludo]).toEqual([PERSONAS.maria.cuil, 'Maria']);
+  });
+
+  test('with its own version published, home offers no update', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const inicio = pantalla(page, 'app-inicio');
+    await expect(inicio.getByRole('button', { name: /^Próximo turno/ })).toBeVisible();
+    await expect(inicio.getByRole('button', { name: 'Mis turnos', exact: true })).toBeVisible();
+    await expect(page.getByText('¡Hay una nueva versión disponible!')).toHaveCount(0);
   });
 
   test('a person with no appointment and nothing to collect sees no card', async ({ page, standIn }) => {

@@ -1,5 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import {
+  NUEVA_VERSION,
+  PERSONAS,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  registrar,
+  test,
+} from './fixtures';
 
 const WEB = 'https://www.zelor.gob.ar';
 /** Newest first, as every list is shown. */
@@ -219,7 +227,8 @@ test.describe('contact channels', () => {
 });
 
 test.describe('about', () => {
-  test('shows the installed version and offers the update to 3.31', async ({ page }) => {
+  test('shows the installed version and offers the update to 3.31', async ({ page, standIn }) => {
+    await standIn.faults([NUEVA_VERSION]);
     await registrarAperturas(page);
     await registrar(page);
     await abrirMenuLateral(page, 'Acerca de esta aplicación');
@@ -233,8 +242,7 @@ test.describe('about', () => {
     await expect.poll(() => aperturas(page)).toEqual([expect.stringContaining('play.google.com')]);
   });
 
-  test('with the latest version installed there is no update', async ({ page, standIn }) => {
-    await standIn.faults([{ funcion: 'ObtenerParametro', clave: 'ultima_version', fault: 'datos-nonjson' }]);
+  test('with the latest version installed there is no update', async ({ page }) => {
     await registrar(page);
     await abrirMenuLateral(page, 'Acerca de esta aplicación');
     await expect(page.getByRole('heading', { name: '¡Estas usando la última versión!' })).toBeVisible();
