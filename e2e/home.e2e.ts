@@ -115,6 +115,25 @@ test.describe('home, category menus and side menu', () => {
     expect([sesion.UsuarioCVSS, sesion.Saludo]).toEqual([PERSONAS.maria.cuil, 'Maria']);
   });
 
+  test("without the carousel's code the pictures show as a plain list that opens their links", async ({
+    page,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const inicio = pantalla(page, 'app-inicio');
+    await expect(inicio.getByRole('button', { name: 'Más trámites', exact: true })).toBeVisible();
+    // Swiper's code is asked for only once the carousel comes near the view: from then on no code arrives.
+    await page.waitForLoadState('networkidle');
+    await page.route('**/chunk-*.js', (route) => route.abort('internetdisconnected'));
+    await bajarAlCarrusel(page);
+    const imagenes = inicio.locator('.imagenes-sencillas li');
+    await expect(imagenes).toHaveCount(3);
+    await expect(inicio.locator('swiper-container')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.unrouteAll();
+    await imagenes.first().getByRole('button').click();
+    await expect(page).toHaveURL(/\/turnos-solicitud$/);
+  });
+
   test('with its own version published, home offers no update', async ({ page }) => {
     await iniciarSesion(page, PERSONAS.maria);
     const inicio = pantalla(page, 'app-inicio');
