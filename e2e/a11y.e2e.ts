@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import {
   NUEVA_VERSION,
   PERSONAS,
+  animacionesTerminadas,
   bajarAlCarrusel,
   expect,
   expectAccessible,
@@ -761,8 +762,11 @@ function instalarAuditoria(minimo: number): void {
 
 async function esperarQuieta(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__a11y.listo());
-  // transitions and Swiper's own layout pass
-  await page.waitForTimeout(300);
+  // transitions, then a frame for Swiper's own layout pass
+  await animacionesTerminadas(page);
+  await page.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+  );
 }
 
 async function abrir(page: Page, p: Pantalla): Promise<void> {

@@ -85,8 +85,29 @@ export const test = base.extend<{ standIn: StandInHandle }, { server: { url: str
 
 export { expect };
 
-/** Fails on any WCAG 2.2 A/AA violation on the screen as it is now. */
+/**
+ * Waits until no animation or transition that ends is still running (a screen sliding in, an alert
+ * or an indicator fading in, a button's colour change); endless ones (spinners, placeholders) do not
+ * count. What axe reads mid-fade (a colour on its way to its final value) is not what the person sees.
+ */
+export async function animacionesTerminadas(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
+        ),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/** Fails on any WCAG 2.2 A/AA violation on the screen as it is once its animations have finished. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await animacionesTerminadas(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
