@@ -162,6 +162,8 @@ test.describe('server links', () => {
   test('an "externo" link opens the in-app browser over the app, and "< Volver" closes it', async ({
     page,
   }) => {
+    const consola: string[] = [];
+    page.on('console', (m) => consola.push(m.text()));
     await registrar(page);
     await page.goto('/canalescontacto');
     await page.getByText('Oficinas de atención').click();
@@ -180,6 +182,11 @@ test.describe('server links', () => {
     await expect(
       page.frameLocator('iframe[title="Página web"]').getByRole('heading', { name: 'Oficinas de atención' }),
     ).toBeVisible();
+    // Scripts without the app's origin: the page cannot lift its sandbox, and the browser does not warn that it could.
+    const sandbox = (await navegador.locator('iframe').getAttribute('sandbox'))?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(consola.filter((t) => /sandbox/i.test(t))).toEqual([]);
     await volver.click();
     await expect(navegador).toHaveCount(0);
     await expect(page).toHaveURL(/\/canalescontacto$/);
