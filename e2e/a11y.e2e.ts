@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import {
+  NUEVA_VERSION,
   PERSONAS,
+  animacionesTerminadas,
   bajarAlCarrusel,
   expect,
   expectAccessible,
@@ -766,8 +768,11 @@ function instalarAuditoria(minimo: number): void {
 
 async function esperarQuieta(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__a11y.listo());
-  // transitions and Swiper's own layout pass
-  await page.waitForTimeout(300);
+  // transitions, then a frame for Swiper's own layout pass
+  await animacionesTerminadas(page);
+  await page.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+  );
 }
 
 async function abrir(page: Page, p: Pantalla): Promise<void> {
@@ -887,9 +892,11 @@ for (const [orientacion, viewport] of [
     test.beforeEach(async ({ page }) => page.addInitScript(instalarAuditoria, MINIMO));
 
     for (const grupo of GRUPOS) {
-      test(grupo.nombre, async ({ page, standIn: _standIn }) => {
+      test(grupo.nombre, async ({ page, standIn }) => {
         // every screen is walked through twice, at both text sizes
         test.setTimeout(45_000 * (grupo.pantallas.length + 1));
+        // the update card and its button are on show too
+        await standIn.faults([NUEVA_VERSION]);
         if (grupo.sesion) await iniciarSesion(page, PERSONAS.maria);
         for (const [i, p] of grupo.pantallas.entries()) {
           // the welcome screen is for a device that has not registered yet

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, pantalla, test } from './fixtures';
+import { PERSONAS, expect, expectAccessible, iniciarSesion, pantalla, registrar, test } from './fixtures';
 
 const AVISO = 'Sin conexión. Te mostramos lo último que guardamos.';
 const SIN_CONEXION = 'No hay conexión a Internet. Revisá tu conexión e intentá de nuevo.';
@@ -100,6 +100,26 @@ test.describe('the connection comes and goes', () => {
     await respuesta.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(pantalla(page).locator('.tarjeta.turno')).toHaveCount(2);
     expect(await standIn.funciones()).not.toContain('CancelarTurno');
+  });
+
+  test('offline, a link to a web page says so and opens nothing; back online it opens', async ({ page }) => {
+    await registrar(page);
+    const enlace = page.getByRole('button', { name: 'Olvidé mi clave' });
+    await expect(enlace).toBeVisible();
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await enlace.click();
+    const alerta = page.getByRole('alertdialog').filter({ hasText: 'Sin conexión' });
+    await expect(alerta).toContainText('No podemos abrir la página sin Internet.');
+    await expect(page.locator('.navegador-interno')).toHaveCount(0);
+    await expectAccessible(page);
+    await alerta.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alerta).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await enlace.click();
+    await expect(page.getByRole('dialog', { name: 'Navegador' })).toBeVisible();
   });
 
   test('back online, the screen on show asks for its data again by itself, once', async ({

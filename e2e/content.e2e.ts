@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import {
+  PERSONAS,
+  animacionesTerminadas,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  registrar,
+  test,
+} from './fixtures';
 
 /** Records what the app asks the browser to open in a window of its own (device browser, dialer). */
 async function registrarVentanas(page: Page): Promise<void> {
@@ -14,6 +22,18 @@ async function registrarVentanas(page: Page): Promise<void> {
       return String(url).startsWith('tel:') ? null : original(url, target, features);
     };
   });
+}
+
+/** Waits until the welcome strip rests on slide `n`: its centre on the strip's centre. */
+async function enReposo(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((n) => {
+    const tira = document.querySelector('.registro-tira');
+    const slide = tira?.querySelectorAll('.registro-slide')[n];
+    if (!tira || !slide) return false;
+    const a = tira.getBoundingClientRect();
+    const b = slide.getBoundingClientRect();
+    return Math.abs(a.left + a.width / 2 - (b.left + b.width / 2)) < 2;
+  }, n);
 }
 
 // Tests that do not talk to the stand-in still need it back at the seed, without faults left by others.
@@ -42,12 +62,17 @@ test.describe('welcome and registration', () => {
     await expect(slides.nth(2).getByRole('img', { name: 'logo' })).toHaveCount(0);
     await expectAccessible(page);
 
+    // Each key once the strip has come to rest: a key pressed while it still glides would count from
+    // the slide it is passing.
+    await enReposo(page, 0);
     await page.keyboard.press('ArrowRight');
     await expect(carrusel.getByText('Hacé trámites y consultas sin moverte de tu casa')).toBeInViewport();
+    await enReposo(page, 1);
     await page.keyboard.press('ArrowRight');
     await expect(
       carrusel.getByText('Consultá tus cobros, asignaciones, historia laboral y mucho más'),
     ).toBeInViewport();
+    await enReposo(page, 2);
 
     await expect.poll(() => standIn.funciones()).toContain('Registracion');
     await page.getByRole('button', { name: 'Empezar' }).click();
@@ -137,6 +162,8 @@ test.describe('server links', () => {
   test('an "externo" link opens the in-app browser over the app, and "< Volver" closes it', async ({
     page,
   }) => {
+    const consola: string[] = [];
+    page.on('console', (m) => consola.push(m.text()));
     await registrar(page);
     await page.goto('/canalescontacto');
     await page.getByText('Oficinas de atención').click();
@@ -145,6 +172,7 @@ test.describe('server links', () => {
     const volver = navegador.getByRole('button', { name: '< Volver' });
     await expect(volver).toBeFocused();
     // The browser's own bar; the page inside it is the agency's, not the app's.
+    await animacionesTerminadas(page);
     const axe = await new AxeBuilder({ page })
       .include('.navegador-interno')
       .exclude('iframe')
@@ -154,6 +182,11 @@ test.describe('server links', () => {
     await expect(
       page.frameLocator('iframe[title="Página web"]').getByRole('heading', { name: 'Oficinas de atención' }),
     ).toBeVisible();
+    // Scripts without the app's origin: the page cannot lift its sandbox, and the browser does not warn that it could.
+    const sandbox = (await navegador.locator('iframe').getAttribute('sandbox'))?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(consola.filter((t) => /sandbox/i.test(t))).toEqual([]);
     await volver.click();
     await expect(navegador).toHaveCount(0);
     await expect(page).toHaveURL(/\/canalescontacto$/);

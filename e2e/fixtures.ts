@@ -23,6 +23,13 @@ interface SeenRequest {
   fields: [string, string][];
 }
 
+/** The stand-in publishes a version above the app's own, so the update card shows. */
+export const NUEVA_VERSION: Fault = {
+  funcion: 'ObtenerParametro',
+  clave: 'ultima_version',
+  fault: 'nueva-version',
+};
+
 /** Test handle on this worker's stand-in. */
 export interface StandInHandle {
   url: string;
@@ -88,8 +95,29 @@ export function pantallaDe(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
-/** Fails on any WCAG 2.2 A/AA violation on the screen as it is now. */
+/**
+ * Waits until no animation or transition that ends is still running (a screen sliding in, an alert
+ * or an indicator fading in, a button's colour change); endless ones (spinners, placeholders) do not
+ * count. What axe reads mid-fade (a colour on its way to its final value) is not what the person sees.
+ */
+export async function animacionesTerminadas(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
+        ),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/** Fails on any WCAG 2.2 A/AA violation on the screen as it is once its animations have finished. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await animacionesTerminadas(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  NUEVA_VERSION,
   PERSONAS,
   bajarAlCarrusel,
   expect,
@@ -79,7 +80,9 @@ test.describe('home, category menus and side menu', () => {
 
   test('greets the person by first name with both cards, the grid, the update card and the carousel', async ({
     page,
+    standIn,
   }) => {
+    await standIn.faults([NUEVA_VERSION]);
     await iniciarSesion(page, PERSONAS.maria);
     const inicio = pantallaDe(page, 'app-inicio');
     await expect(inicio.getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
@@ -99,7 +102,7 @@ test.describe('home, category menus and side menu', () => {
     for (const acceso of ['Mis turnos', 'Mis fechas de cobro', 'Mi historia laboral', 'Más trámites']) {
       await expect(inicio.getByRole('button', { name: acceso, exact: true })).toBeVisible();
     }
-    // the stand-in publishes 3.31 and this build is 3.30
+    // the fault publishes 3.31 and this build is 3.30
     await expect(inicio.getByRole('button', { name: '¡Hay una nueva versión disponible!' })).toBeVisible();
     await bajarAlCarrusel(page);
     await expect(inicio.locator('swiper-container swiper-slide')).toHaveCount(3);
@@ -109,6 +112,33 @@ test.describe('home, category menus and side menu', () => {
     // the person is remembered for the next sign-in
     const sesion = await page.evaluate(() => JSON.parse(localStorage.getItem('Sesion') ?? 'null'));
     expect([sesion.UsuarioCVSS, sesion.Saludo]).toEqual([PERSONAS.maria.cuil, 'Maria']);
+  });
+
+  test("without the carousel's code the pictures show as a plain list that opens their links", async ({
+    page,
+  }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const inicio = pantallaDe(page, 'app-inicio');
+    await expect(inicio.getByRole('button', { name: 'Más trámites', exact: true })).toBeVisible();
+    // Swiper's code is asked for only once the carousel comes near the view: from then on no code arrives.
+    await page.waitForLoadState('networkidle');
+    await page.route('**/chunk-*.js', (route) => route.abort('internetdisconnected'));
+    await bajarAlCarrusel(page);
+    const imagenes = inicio.locator('.imagenes-sencillas li');
+    await expect(imagenes).toHaveCount(3);
+    await expect(inicio.locator('swiper-container')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.unrouteAll();
+    await imagenes.first().getByRole('button').click();
+    await expect(page).toHaveURL(/\/turnos-solicitud$/);
+  });
+
+  test('with its own version published, home offers no update', async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    const inicio = pantallaDe(page, 'app-inicio');
+    await expect(inicio.getByRole('button', { name: /^Próximo turno/ })).toBeVisible();
+    await expect(inicio.getByRole('button', { name: 'Mis turnos', exact: true })).toBeVisible();
+    await expect(page.getByText('¡Hay una nueva versión disponible!')).toHaveCount(0);
   });
 
   test('a person with no appointment and nothing to collect sees no card', async ({ page, standIn }) => {
@@ -255,7 +285,7 @@ test.describe('on a 360 x 740 phone', () => {
     standIn,
   }) => {
     await iniciarSesion(page, PERSONAS.maria);
-    const inicio = pantalla(page, 'app-inicio');
+    const inicio = pantallaDe(page, 'app-inicio');
     await expect(inicio.getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
     // The next start of the app: home's content is stored, the person's own data is not and comes slowly.
     await page.evaluate(() => {

@@ -1,5 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, registrar, test } from './fixtures';
+import {
+  NUEVA_VERSION,
+  PERSONAS,
+  expect,
+  expectAccessible,
+  iniciarSesion,
+  registrar,
+  test,
+} from './fixtures';
 
 const WEB = 'https://www.zelor.gob.ar';
 /** Newest first, as every list is shown. */
@@ -78,8 +86,13 @@ test.describe('notifications', () => {
     for (const [i, titulo] of TITULOS_DEMO.entries()) {
       await expect(filas(page).nth(i).getByRole('heading', { name: titulo })).toBeVisible();
     }
-    await expect(filas(page).nth(0).getByText('20/02 15:44')).toBeVisible();
-    await expect(filas(page).nth(3).getByText('02/01 08:44')).toBeVisible();
+    // Dated from today: this year's New Year's morning the oldest.
+    await expect(
+      filas(page)
+        .nth(0)
+        .getByText(/^\d\d\/\d\d \d\d:\d\d$/),
+    ).toBeVisible();
+    await expect(filas(page).nth(3).getByText('01/01 00:05')).toBeVisible();
     await expect(page.locator('app-notificaciones').getByText('No leída.')).toHaveCount(3);
     await expectAccessible(page);
 
@@ -88,7 +101,7 @@ test.describe('notifications', () => {
     const detalle = page.locator('app-notificaciones-detalle');
     await expect(detalle.getByRole('heading', { name: TITULOS_DEMO[2] })).toBeVisible();
     await expect(detalle.getByText('Todo el equipo de ZELOR te saluda en tu día.')).toBeVisible();
-    await expect(detalle.getByText('27/01 15:44')).toBeVisible();
+    await expect(detalle.getByText(/^\d\d\/\d\d \d\d:\d\d$/)).toBeVisible();
     // no action: no button below the card
     await expect(detalle.locator('ion-content ion-button')).toHaveCount(0);
     await expectAccessible(page);
@@ -107,13 +120,21 @@ test.describe('notifications', () => {
     await page.locator('app-notificaciones').getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(campana(page, 2).first()).toBeVisible();
+
+    // The app starts again: what was read stays read.
+    await page.reload();
+    await expect(campana(page, 2).first()).toBeVisible();
+    await campana(page, 2).first().click();
+    await expect(page.locator('app-notificaciones').getByText('No leída.')).toHaveCount(2);
+    await expect(filas(page).nth(2).getByText('No leída.')).toHaveCount(0);
   });
 
   test('an action button leads to its route; the markup shows formatted', async ({ page }) => {
     await campana(page, 3).first().click();
     await filas(page).nth(3).getByRole('heading', { name: TITULOS_DEMO[3] }).click();
     const detalle = page.locator('app-notificaciones-detalle');
-    await expect(detalle.locator('b', { hasText: '¡Feliz 2026!' })).toBeVisible();
+    const anio = await page.evaluate(() => new Date().getFullYear());
+    await expect(detalle.locator('b', { hasText: `¡Feliz ${anio}!` })).toBeVisible();
     await expect(detalle.getByRole('link', { name: 'Acerca de esta aplicación' })).toBeVisible();
     await detalle.getByRole('button', { name: 'Acerca de esta aplicación' }).click();
     await expect(page).toHaveURL(/\/acercade$/);
@@ -206,7 +227,8 @@ test.describe('contact channels', () => {
 });
 
 test.describe('about', () => {
-  test('shows the installed version and offers the update to 3.31', async ({ page }) => {
+  test('shows the installed version and offers the update to 3.31', async ({ page, standIn }) => {
+    await standIn.faults([NUEVA_VERSION]);
     await registrarAperturas(page);
     await registrar(page);
     await abrirMenuLateral(page, 'Acerca de esta aplicación');
@@ -220,8 +242,7 @@ test.describe('about', () => {
     await expect.poll(() => aperturas(page)).toEqual([expect.stringContaining('play.google.com')]);
   });
 
-  test('with the latest version installed there is no update', async ({ page, standIn }) => {
-    await standIn.faults([{ funcion: 'ObtenerParametro', clave: 'ultima_version', fault: 'datos-nonjson' }]);
+  test('with the latest version installed there is no update', async ({ page }) => {
     await registrar(page);
     await abrirMenuLateral(page, 'Acerca de esta aplicación');
     await expect(page.getByRole('heading', { name: '¡Estas usando la última versión!' })).toBeVisible();

@@ -78,6 +78,32 @@ test.describe("the browser's back button after sign-in", () => {
   }
 });
 
+test.describe("the browser's back button on a case file's details", () => {
+  test("returns to the list, as the phone's does; from the list it goes home", async ({ page }) => {
+    await iniciarSesion(page, PERSONAS.maria);
+    await page.locator('app-inicio').getByRole('button', { name: 'Mis expedientes', exact: true }).click();
+    const expedientes = page.locator('app-seguimiento-expediente:not(.ion-page-hidden)');
+    const lista = expedientes.locator('ion-card.expediente');
+    const detalle = expedientes.locator('ion-card.detalle');
+    await expect(lista).toHaveCount(3);
+
+    await lista.nth(1).click();
+    await expect(detalle).toContainText('DATOS DEL EXPEDIENTE');
+    await page.goBack();
+    await expect(lista).toHaveCount(3);
+    await expect(detalle).toHaveCount(0);
+    await expect(page).toHaveURL(/\/seguimiento-expediente$/);
+
+    // "Volver" on the details takes back the entry they added: the next back goes home.
+    await lista.nth(0).click();
+    await expect(detalle).toBeVisible();
+    await expedientes.getByRole('main').getByRole('button', { name: 'Volver' }).click();
+    await expect(lista).toHaveCount(3);
+    await page.goBack();
+    await expect(page).toHaveURL(INICIO);
+  });
+});
+
 test.describe('a procedure link tapped while signed out', () => {
   test('says at the tap that it opens after sign-in, opens it, and once closed the person is home with the form empty', async ({
     page,

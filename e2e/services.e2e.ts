@@ -55,11 +55,9 @@ test.describe('personal data', () => {
     const aviso = 'Superaste el límite diario de consultas de turnos. Volvé a intentar mañana.';
     await expect(page.getByText(aviso)).toBeVisible();
     await expectAccessible(page);
-    expect(await guardado(page, 'TurnosTramite')).toMatchObject({
-      ConDatos: false,
-      Info: null,
-      Mensaje: aviso,
-    });
+    // A refusal is no copy of the appointments: not stored, and no age line.
+    await expect(page.getByText(/Actualizado|No pudimos actualizar/)).toHaveCount(0);
+    expect(await guardado(page, 'TurnosTramite')).toBeNull();
 
     const antes = (await standIn.funciones()).filter((f) => f === 'ConsultarTurnos').length;
     await page.getByRole('button', { name: 'Volver' }).click();

@@ -10,6 +10,7 @@ import {
   nombreCompleto,
   persona,
   type Estado,
+  VERSION_APP,
 } from './consultas';
 import { servirEstatico } from './estaticos';
 import { DEMORA_POR_DEFECTO_MS, type Falla, Fallas, type RutaFalla, validarFallas } from './fallas';
@@ -29,9 +30,11 @@ import {
   type ConsultaReply,
   type LogonReply,
   leerFormulario,
+  ok,
   rechazo,
   rechazoLogon,
 } from './wire';
+import { versionSiguiente } from './version';
 
 export const RUTA_CONSULTAS = '/Zelor.MiZelorMovil.SitioPresentacion/ConsultasV2';
 export const RUTA_LOGON = '/clavelogon/logonmovil.aspx';
@@ -284,6 +287,11 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         return true;
       case 'hostil':
         return false;
+      case 'nueva-version': {
+        const nueva = versionSiguiente(VERSION_APP);
+        json(res, traza, ok(JSON.stringify({ android: nueva, ios: nueva })), 'nueva-version');
+        return true;
+      }
     }
   }
 

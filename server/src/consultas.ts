@@ -1,9 +1,13 @@
 import { claveCorrecta, type ClaveGuardada } from './clave';
-import { fechaEnDias, fechaHoraEnDias, leerPeriodo, periodoActual } from './fechas';
+import { fechaEnDias, fechaHabilEnDias, fechaHoraEnDias, leerPeriodo, periodoActual } from './fechas';
+import { versionDeLaApp } from './version';
 import { constanciaCuilPdf } from './pdf';
 import type { Seed, PersonaSeed } from './seed';
 import type { Ingreso, Sesiones } from './sesiones';
 import { type Campos, type ConsultaReply, type LogonReply, ok, rechazo, rechazoLogon } from './wire';
+
+/** The version the stand-in publishes as the latest: the app's own. */
+export const VERSION_APP = versionDeLaApp();
 
 /** Codes this server answers besides the ones the app knows by name. */
 export const CODIGO = {
@@ -176,6 +180,8 @@ export function atenderConsulta(estado: Estado, c: Campos): ConsultaReply {
     }
     case 'ObtenerParametro': {
       const clave = c.texto('clave');
+      // The app's own version: the web build is always the latest, unless a fault publishes a newer one.
+      if (clave === 'ultima_version') return ok(JSON.stringify({ android: VERSION_APP, ios: VERSION_APP }));
       const { parametros } = estado.seed;
       if (!Object.hasOwn(parametros, clave)) {
         return rechazo(CODIGO.parametro, 'El parámetro solicitado no existe.');
@@ -235,8 +241,8 @@ function atenderPersonal(
             ApeNom: b.ApeNom,
             Mensaje: b.Mensaje,
             SalidaDondeCobro: b.SalidaDondeCobro.map((s) => ({
-              PagoDesde: fechaEnDias(ahora, s.pagoDesdeEnDias),
-              PagoHasta: fechaEnDias(ahora, s.pagoHastaEnDias),
+              PagoDesde: fechaHabilEnDias(ahora, s.pagoDesdeEnDias),
+              PagoHasta: fechaHabilEnDias(ahora, s.pagoHastaEnDias),
               C_BCO: s.C_BCO,
               C_AGE: s.C_AGE,
               BcoCalle: s.BcoCalle,

@@ -12,6 +12,7 @@ export const TIPOS_FALLA = [
   'datos-nonjson',
   'http500',
   'hostil',
+  'nueva-version',
 ] as const;
 
 import { alcanzaHostil, GeneradorHostil, type Mutacion, validarHostil } from './hostil';
@@ -92,6 +93,9 @@ export function coincide(f: Falla, p: Pedido): boolean {
   if (f.clave !== undefined && !(p.funcion !== null && CON_CLAVE.has(p.funcion) && p.clave === f.clave))
     return false;
   if (f.fault === 'hostil' && !alcanzaHostil(f, p.ruta, p.funcion)) return false;
+  // Only the version query has a version to raise.
+  if (f.fault === 'nueva-version' && !(p.funcion === 'ObtenerParametro' && p.clave === 'ultima_version'))
+    return false;
   return true;
 }
 

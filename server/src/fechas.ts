@@ -1,3 +1,5 @@
+import { diaHabilEnDias, diaMesAnio } from '../../src/app/notifications/dias-habiles';
+
 // Argentina keeps UTC-3 all year, so the calendar of the agency is a fixed offset.
 const DESFASE_AR_MS = -3 * 60 * 60 * 1000;
 const DIA_MS = 24 * 60 * 60 * 1000;
@@ -14,9 +16,17 @@ export function fechaEnDias(ahora: number, dias: number): string {
   return `${dos(d.getUTCDate())}/${dos(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
-/** DD/MM/YYYY HH:MM: the date in the first ten characters, the time after one space. */
+/**
+ * DD/MM/YYYY of today plus `dias`, moved on to the next working day (Monday to Friday, not a fixed
+ * national holiday): the rule the web build's demo notifications name the same dates by.
+ */
+export function fechaHabilEnDias(ahora: number, dias: number): string {
+  return diaMesAnio(diaHabilEnDias(ahora, dias));
+}
+
+/** DD/MM/YYYY HH:MM of a working day: the date in the first ten characters, the time after one space. */
 export function fechaHoraEnDias(ahora: number, dias: number, hora: string): string {
-  return `${fechaEnDias(ahora, dias)} ${hora}`;
+  return `${fechaHabilEnDias(ahora, dias)} ${hora}`;
 }
 
 /** The current month as a comparable number: year × 12 + month − 1. */

@@ -72,7 +72,6 @@ export const PARAMETROS = [
   'tabs_menu',
   'canales_menu',
   'clave_menu',
-  'ultima_version',
 ] as const;
 
 const PERIODO = /^(0[1-9]|1[0-2])\/\d{4}$/;

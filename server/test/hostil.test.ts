@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type PedidoRegistrado, RUTA_CONSULTAS, type StandIn } from '../src/app';
 import type { Falla } from '../src/fallas';
+import { VERSION_APP } from '../src/consultas';
 import {
   CLAVES_NO_TEXTO,
   CODIGO_DESCONOCIDO,
@@ -266,7 +267,7 @@ describe('las respuestas hostiles', () => {
     expect(ms).toBeLessThan(DEMORA_MAX_MS + 1000);
     expect(JSON.parse(r.texto)).toMatchObject({
       CodigoError: '0000',
-      Datos: '{"android":"3.31","ios":"3.31"}',
+      Datos: JSON.stringify({ android: VERSION_APP, ios: VERSION_APP }),
     });
   });
 

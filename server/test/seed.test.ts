@@ -17,7 +17,6 @@ interface Parametros {
   tabs_menu: { Tabs: Enlace[] } & Record<`Tab${1 | 2 | 3 | 4}`, Enlace[]>;
   canales_menu: { botones: Enlace[]; redes: Enlace[] };
   clave_menu: { botones: Enlace[]; links: Enlace[]; videos: Enlace[] };
-  ultima_version: { android: string; ios: string };
 }
 
 const seed = validarSeed(JSON.parse(readFileSync(new URL('../seed.json', import.meta.url), 'utf8')));
@@ -114,10 +113,6 @@ describe('contenido público del seed', () => {
     expect(c.botones.some((b) => b.tipo === 'telefono' && /^\d+$/.test(b.url))).toBe(true);
     expect(c.botones.some((b) => b.tipo === 'windows' && b.url.startsWith('https://'))).toBe(true);
     expect(c.redes.length).toBeGreaterThan(0);
-  });
-
-  it('la última versión es 3.31 en ambas plataformas', () => {
-    expect(p.ultima_version).toEqual({ android: '3.31', ios: '3.31' });
   });
 
   it('los íconos son nombres de archivo .svg y las imágenes están bajo assets/img/', () => {

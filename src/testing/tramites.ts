@@ -24,7 +24,7 @@ interface AlertaVista {
 }
 
 /** The app's alerts (`Capas`), which the test reads and answers. */
-class FakeAlertas {
+export class FakeAlertas {
   readonly alertas: AlertaVista[] = [];
 
   async alerta(opts: { header: string; message: string; buttons: (string | BotonAlerta)[] }) {

@@ -1,14 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ConsultaReply, Link } from '../core/models';
+import { Capas } from '../core/capas';
 import { PrivateService } from '../personal/private.service';
+import { NetworkStatus } from '../platform/network';
 import { DeviceBrowser } from '../platform/device-browser';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserWindow, PageScript } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PhoneDialer } from '../platform/phone-dialer';
 import {
+  FakeNetwork,
   SESION_REGISTRADA,
   flush,
   ok,
@@ -16,6 +19,7 @@ import {
   setUpPlatform,
   spyNavigation,
 } from '../../testing/fakes';
+import { FakeAlertas } from '../../testing/tramites';
 import { BaseComponent, esPaginaHandoff, opcionesNavegador } from './base.component';
 import { literal, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } from '../platform/handoff';
 
@@ -68,7 +72,7 @@ describe('BaseComponent link dispatcher', () => {
   let screen: PantallaPage;
   let store: KeyValueStore;
 
-  async function setUp(sesion: object | null = SESION_REGISTRADA) {
+  async function setUp(sesion: object | null = SESION_REGISTRADA, extra: Provider[] = []) {
     log = [];
     iab = new FakeInAppBrowser(log);
     dial = vi.fn(async (n: string) => void log.push(`marcar ${n}`));
@@ -84,6 +88,7 @@ describe('BaseComponent link dispatcher', () => {
       { provide: DeviceBrowser, useValue: { open: (u: string) => log.push(`sistema ${u}`) } },
       { provide: PhoneDialer, useValue: { dial } },
       { provide: PrivateService, useValue: privado },
+      ...extra,
     ]);
     navigated = spyNavigation();
     screen = TestBed.createComponent(PantallaPage).componentInstance;
@@ -116,6 +121,39 @@ describe('BaseComponent link dispatcher', () => {
       screen.AbrirLink(link('telefono', '123'));
       await flush();
       expect(navigated).toEqual([]);
+    });
+  });
+
+  describe('without a connection', () => {
+    it.each([
+      ['externo', '/sitio/oficinas'],
+      [null, 'https://www.zelor.gob.ar/x'],
+      ['token', '/clavelogon/mizelor.aspx?system=mis_aportes'],
+      ['tramite', '/clavelogon/mizelor.aspx?system=mis_aportes'],
+    ])('a %j link says so and opens nothing; back online it opens', async (tipo, url) => {
+      const red = new FakeNetwork(false);
+      const alertas = new FakeAlertas();
+      await setUp(sesionFirmada(Date.now()), [
+        { provide: NetworkStatus, useValue: red },
+        { provide: Capas, useValue: alertas },
+      ]);
+      screen.AbrirLink(link(tipo, url));
+      await flush();
+      expect(log).toEqual([]);
+      expect(navigated).toEqual([]);
+      expect(alertas.alertas.map((a) => [a.header, a.message, a.abierta])).toEqual([
+        [
+          'Sin conexión',
+          'No podemos abrir la página sin Internet. Revisá tu conexión e intentá de nuevo.',
+          true,
+        ],
+      ]);
+
+      red.set(true);
+      screen.AbrirLink(link(tipo, url));
+      await flush();
+      expect(log).toHaveLength(1);
+      expect(alertas.alertas).toHaveLength(1);
     });
   });
 

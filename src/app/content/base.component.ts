@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
+import { Capas } from '../core/capas';
+import { ConexionService } from '../core/conexion.service';
 import { LinkPendienteService } from '../core/link-pendiente.service';
 import { ConsultaReply, Link } from '../core/models';
 import { PrivateService } from '../personal/private.service';
@@ -15,6 +17,10 @@ import { esPaginaHandoff, partirDatosRedireccion, scriptHandoff, sistemaDeUrl } 
 import { RUTA_ERROR_PAGINA_EXTERNA, RUTA_INICIAR } from '../core/rutas';
 
 export { esPaginaHandoff } from '../platform/handoff';
+/** Said instead of opening a web page while there is no connection. */
+const TITULO_PAGINA_SIN_CONEXION = 'Sin conexión';
+const TEXTO_PAGINA_SIN_CONEXION =
+  'No podemos abrir la página sin Internet. Revisá tu conexión e intentá de nuevo.';
 
 const OPCIONES_NAVEGADOR =
   'hidenavigationbuttons=yes,closebuttoncaption=< Volver,closebuttoncolor=#FFFFFF,' +
@@ -42,6 +48,8 @@ export class BaseComponent {
   readonly #dialer = inject(PhoneDialer);
   readonly #document = inject(DOCUMENT);
   readonly #pendiente = inject(LinkPendienteService);
+  readonly #conexion = inject(ConexionService);
+  readonly #capas = inject(Capas);
 
   /** Takes the link that opened an in-app browser of this screen each time that browser is closed. */
   readonly subjetcBrowser = new BehaviorSubject<Link | null>(null);
@@ -95,6 +103,7 @@ export class BaseComponent {
    * opened and its form filled with a one-time token and submitted to the login host.
    */
   AbrirLinkToken(link: Link): void {
+    if (this.#sinConexion()) return;
     const sistema = sistemaDeUrl(link.url);
     if (sistema === null) {
       this.AbrirLinkExterno(link);
@@ -142,8 +151,21 @@ export class BaseComponent {
 
   #abrirNavegador(url: string | null): InAppBrowserWindow | null {
     const direccion = this.#direccionWeb(url);
-    if (!direccion) return null;
+    if (!direccion || this.#sinConexion()) return null;
     return this.#inAppBrowser.open(direccion, opcionesNavegador(this.authService.obtenerSesion()?.platform));
+  }
+
+  /**
+   * Offline, a page would open on the browser's own error page, over the app's offline line:
+   * the person is told instead, and nothing opens.
+   */
+  #sinConexion(): boolean {
+    if (this.#conexion.enLinea()) return false;
+    void this.#capas
+      .alerta({ header: TITULO_PAGINA_SIN_CONEXION, message: TEXTO_PAGINA_SIN_CONEXION, buttons: ['OK'] })
+      .then((a) => a.present())
+      .catch(() => undefined);
+    return true;
   }
 
   /** A failed page closes the browser and shows the error screen; closing hands the link on. */

@@ -38,6 +38,8 @@ const ESTILO = `
 .capa-sencilla.indicador-sencillo .loading-wrapper { display: flex; flex-wrap: wrap; justify-content: center; gap: 12px 16px; }
 `;
 
+let esperas = 0;
+
 /** The role a plain dialog closed by the system (Escape, the back button) ends with, as in Ionic. */
 const ROL_CANCELAR = 'cancel';
 
@@ -100,6 +102,14 @@ export function alertaSencilla(opciones: AlertOptions, doc: Document = document)
   );
   const cancelar = botones.find((b) => b.role === ROL_CANCELAR);
   const d = dialogo(doc, 'alerta-sencilla', () => void cancelar?.handler?.(undefined));
+  // As Ionic's: a tap on the backdrop closes the alert as its cancel button would (unless told not to).
+  if (opciones.backdropDismiss !== false) {
+    d.addEventListener('click', (e) => {
+      if (e.target !== d || !fueraDe(d, e)) return;
+      void cancelar?.handler?.(undefined);
+      void d.dismiss(undefined, ROL_CANCELAR);
+    });
+  }
   const n = doc.querySelectorAll('.capa-sencilla').length;
   d.setAttribute('role', 'alertdialog');
   if (opciones.header) {
@@ -131,17 +141,29 @@ export function alertaSencilla(opciones: AlertOptions, doc: Document = document)
 }
 
 /**
+ * Whether a click on the dialog itself fell outside its box: on its backdrop. A click without a
+ * position (a key on a focused dialog) is not one.
+ */
+function fueraDe(d: HTMLElement, e: MouseEvent): boolean {
+  if (e.detail === 0 && e.clientX === 0 && e.clientY === 0) return false;
+  const r = d.getBoundingClientRect();
+  return e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom;
+}
+
+/**
  * Ionic's waiting indicator as a plain dialog with its message; the text sits in a `.loading-wrapper`
  * like Ionic's, so that what is added to the indicator (the sign-in's "Cancelar") finds its place.
  * Only its own code closes it (the back button leaves it, as it leaves Ionic's).
  */
 export function indicadorSencillo(opciones: LoadingOptions, doc: Document = document): Capa {
   const d = dialogo(doc, CLASE_INDICADOR_SENCILLO);
-  d.setAttribute('aria-label', 'Esperando');
   const caja = d.appendChild(doc.createElement('div'));
   caja.className = 'loading-wrapper';
   const p = caja.appendChild(doc.createElement('p'));
   p.setAttribute('role', 'status');
   p.textContent = texto(opciones.message) || 'Esperá por favor...';
+  // Named by its message, as Ionic's indicator is.
+  p.id = `capa-sencilla-espera-${++esperas}`;
+  d.setAttribute('aria-labelledby', p.id);
   return d;
 }

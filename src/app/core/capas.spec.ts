@@ -167,6 +167,72 @@ describe('Capas, Ionic’s alerts and waiting indicator fetched on first use', (
     expect(await encima.cerrarAlerta()).toBe(false);
   });
 
+  describe('a tap on the backdrop of a plain alert', () => {
+    const tocar = (d: Element, x: number, y: number) =>
+      d.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y, detail: 1 }));
+
+    it.each([
+      ['outside the box closes it with its cancel role, as Ionic’s', {}, 5, 5, ['NO'], 'cancel'],
+      ['inside the box leaves it open', {}, 50, 50, [], null],
+      [
+        'of an alert that asks not to be closed so leaves it open',
+        { backdropDismiss: false },
+        5,
+        5,
+        [],
+        null,
+      ],
+    ])('%s', async (_caso, extra, x, y, handlers, rol) => {
+      const tocados: string[] = [];
+      const pedida = capas.alerta({
+        message: 'm',
+        buttons: [{ text: 'NO', role: 'cancel', handler: () => void tocados.push('NO') }, 'SI'],
+        ...extra,
+      });
+      codigo.llegar(false);
+      const alerta = await pedida;
+      await alerta.present();
+      const d = document.querySelector('dialog.alerta-sencilla')!;
+      d.getBoundingClientRect = () => new DOMRect(10, 10, 290, 190);
+      let cerrada: string | null | undefined = null;
+      void alerta.onDidDismiss().then((r) => (cerrada = r.role));
+      tocar(d, x, y);
+      await ciclo();
+      expect([tocados, cerrada, d.isConnected]).toEqual([handlers, rol, rol === null]);
+    });
+  });
+
+  it('the back button closes the plain alert on top, then the one under it', async () => {
+    const encima = TestBed.inject(Superposiciones);
+    const pedidas = [capas.alerta({ message: 'primera' }), capas.alerta({ message: 'segunda' })];
+    codigo.llegar(false);
+    for (const a of await Promise.all(pedidas)) await a.present();
+    for (const d of document.querySelectorAll<HTMLDialogElement>('dialog')) {
+      d.setAttribute('open', '');
+      d.close = () => d.dispatchEvent(new Event('close'));
+    }
+    const abiertas = () => [...document.querySelectorAll('dialog p')].map((p) => p.textContent);
+    expect(abiertas()).toEqual(['primera', 'segunda']);
+    expect(await encima.cerrarAlerta()).toBe(true);
+    expect(abiertas()).toEqual(['primera']);
+    expect(await encima.cerrarAlerta()).toBe(true);
+    expect(abiertas()).toEqual([]);
+  });
+
+  it('a plain indicator is named by its message', async () => {
+    const pedidos = [capas.indicador({ message: 'Ingresando...' }), capas.indicador({})];
+    codigo.llegar(false);
+    const nombres: string[] = [];
+    for (const indicador of await Promise.all(pedidos)) {
+      await indicador.present();
+      const id = indicador.getAttribute('aria-labelledby');
+      nombres.push(
+        indicador.getAttribute('aria-label') ?? document.getElementById(id ?? '')?.textContent ?? '',
+      );
+    }
+    expect(nombres).toEqual(['Ingresando...', 'Esperá por favor...']);
+  });
+
   it('a plain indicator shows the waiting text, ignores Escape and goes on dismiss', async () => {
     const pedido = capas.indicador({ message: 'Esperá por favor...', spinner: 'crescent' });
     codigo.llegar(false);

@@ -57,9 +57,10 @@ export class Superposiciones {
   /** Closes the alert or dialog on top; false when none is open. */
   async cerrarAlerta(): Promise<boolean> {
     if (typeof document === 'undefined') return false;
-    const dialogo = document.querySelector<HTMLDialogElement>(
-      `dialog[open]:not(.${CLASE_INDICADOR_SENCILLO})`,
-    );
+    // The one on top is the last one opened.
+    const dialogo = Array.from(
+      document.querySelectorAll<HTMLDialogElement>(`dialog[open]:not(.${CLASE_INDICADOR_SENCILLO})`),
+    ).at(-1);
     if (dialogo) {
       dialogo.close();
       return true;

@@ -28,3 +28,15 @@ export const CLAVE_NOTIFICACIONES = 'Notificaciones';
 export function claveNotificaciones(cuil: string | number): string {
   return CLAVE_NOTIFICACIONES + String(cuil);
 }
+
+export function padTo2Digits(n: number): string {
+  return n.toString().padStart(2, '0');
+}
+
+/** DD/MM HH:MM by the local clock. */
+export function formatDate(date: Date): string {
+  return (
+    `${padTo2Digits(date.getDate())}/${padTo2Digits(date.getMonth() + 1)} ` +
+    `${padTo2Digits(date.getHours())}:${padTo2Digits(date.getMinutes())}`
+  );
+}

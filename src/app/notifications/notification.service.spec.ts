@@ -14,6 +14,8 @@ import {
   spyNavigation,
 } from '../../testing/fakes';
 import { AuthService } from '../core/auth.service';
+import { NativeBackend, PersistentBackend } from '../platform/persistent-backend';
+import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
 import { CUIL_DEMO } from './demo';
 import { RUTA_NOTIFICACIONES } from '../core/rutas';
 import { NotificationEntry, NotificationService, formatDate } from './notification.service';
@@ -96,6 +98,7 @@ describe('NotificationService', () => {
       native = true,
       sesion = sesionFirmada(NOW - 60_000) as object | null,
       permiso = Promise.resolve('granted'),
+      backend = null as PersistentBackend | null,
     } = {},
   ): Promise<NotificationService> {
     vi.useFakeTimers();
@@ -112,6 +115,7 @@ describe('NotificationService', () => {
       },
       { provide: PushFacility, useValue: fakePush },
       { provide: LocalNotificationFacility, useValue: local },
+      ...(backend ? [{ provide: PersistentBackend, useValue: backend }] : []),
     ]);
     transport = platform.transport;
     navigated = spyNavigation();
@@ -147,20 +151,41 @@ describe('NotificationService', () => {
       expect(published.at(-1)).toEqual(demo);
       expect(fakePush.pasos).toEqual([]);
 
-      TestBed.resetTestingModule();
-      await start(
-        { ['Notificaciones' + CUIL_DEMO]: demo.map((e) => ({ ...e, read: 1 })) },
-        { native: false },
-      );
-      expect(guardada(CUIL_DEMO)).toEqual(demo);
-      expect(published).toEqual([demo]);
-
       for (const sesion of [sesionFirmada(NOW - 60_000, OTRO), SESION_REGISTRADA]) {
         TestBed.resetTestingModule();
         await start({}, { native: false, sesion });
         expect(guardada(CUIL_DEMO)).toEqual(demo);
         expect(published).toEqual([[]]);
       }
+    });
+
+    it('an entry marked read stays read after a restart: the demo list outside a phone, the stored list on one', async () => {
+      // Outside a phone: the entry opened, then a new start rewrites the demo list.
+      let service = await start({}, { native: false });
+      service.notificacionLeida(2);
+      service.notificacionLeida(3);
+      const leidas = guardada(CUIL_DEMO)!.map((e) => e.read);
+      expect(leidas).toEqual([0, 1, 1, 1]);
+      TestBed.resetTestingModule();
+      await start({ ['Notificaciones' + CUIL_DEMO]: guardada(CUIL_DEMO) }, { native: false });
+      expect(guardada(CUIL_DEMO)!.map((e) => e.read)).toEqual(leidas);
+      expect(published.at(-1)!.map((e) => e.read)).toEqual(leidas);
+
+      // On a phone: the list lives in the protected storage and is read back at the next start.
+      const comoGuarda = (v: unknown) => JSON.stringify(JSON.stringify(v));
+      const secure = new FakeSecureStorage({
+        Sesion: comoGuarda(sesionFirmada(NOW - 60_000)),
+        ['Notificaciones' + CUIL]: comoGuarda([entrada(1), entrada(2)]),
+      });
+      const prefs = new FakePreferences();
+      TestBed.resetTestingModule();
+      service = await start({}, { backend: new NativeBackend(prefs, secure) });
+      service.notificacionLeida(1);
+      await flush();
+      TestBed.resetTestingModule();
+      service = await start({}, { backend: new NativeBackend(prefs, secure) });
+      service.updateStorage();
+      expect(published.at(-1)!.map((e) => e.read)).toEqual([0, 1]);
     });
 
     it('the demo list is newest first, like every stored list', async () => {

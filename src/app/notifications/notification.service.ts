@@ -10,23 +10,18 @@ import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationFacility } from '../platform/local-notifications';
 import { DatosPush, PushFacility } from '../platform/push-notifications';
-import { CUIL_DEMO, fakeNotificaciones } from './demo';
-import { CLAVE_NOTIFICACIONES, NotificationData, NotificationEntry, claveNotificaciones } from './models';
+import { CUIL_DEMO, demoConLeidas } from './demo';
+import {
+  CLAVE_NOTIFICACIONES,
+  NotificationData,
+  NotificationEntry,
+  claveNotificaciones,
+  formatDate,
+  padTo2Digits,
+} from './models';
 import { RUTA_NOTIFICACIONES } from '../core/rutas';
 
 export * from './models';
-
-function padTo2Digits(n: number): string {
-  return n.toString().padStart(2, '0');
-}
-
-/** DD/MM HH:MM by the local clock. */
-export function formatDate(date: Date): string {
-  return (
-    `${padTo2Digits(date.getDate())}/${padTo2Digits(date.getMonth() + 1)} ` +
-    `${padTo2Digits(date.getHours())}:${padTo2Digits(date.getMinutes())}`
-  );
-}
 
 /** A notification record from the data part of a push. */
 function desdePush(data: DatosPush): NotificationData {
@@ -157,10 +152,11 @@ export class NotificationService {
 
   enablePush(): void {
     if (!this.platform.isNative()) {
-      // The demo list is the app's own: it replaces whatever the demo person had, every start,
-      // and is shown only to the demo person.
-      const demo = fakeNotificaciones.map((e) => structuredClone(e));
-      this.escribir(claveNotificaciones(CUIL_DEMO), demo, true);
+      // The demo list is the app's own, dated from today: it replaces whatever the demo person had,
+      // every start, keeping read what was read, and is shown only to the demo person.
+      const clave = claveNotificaciones(CUIL_DEMO);
+      const demo = demoConLeidas(this.clock.now(), this.leer(clave, false));
+      this.escribir(clave, demo, true);
       if (this.auth.containSesionPrivada() && this.cuilSesion() === CUIL_DEMO)
         this.obsNotificaciones.next(demo);
       return;

@@ -425,15 +425,25 @@ describe('PrivateService', () => {
       expect((seen[1] as { Info: unknown[] }).Info).toEqual(lista.slice(0, TURNOS_MAXIMOS));
     });
 
-    it('"6010" replaces the stored appointments with a record carrying the server text', async () => {
-      await setUp({ TurnosTramite: { Info: [TURNO], Mensaje: null, ConDatos: true, Time: NOW - 30 * MIN } });
-      const seen = values(service.getSubjectTurnos());
-      service.obtenerTurnos();
-      transport.reply(refused('6010', 'Superaste el límite diario.'));
-      const limite = { Info: null, Mensaje: 'Superaste el límite diario.', ConDatos: false, Time: NOW };
-      expect(seen).toEqual([null, limite]);
-      expect(platform.backend.data['TurnosTramite']).toBe(JSON.stringify(limite));
-    });
+    it.each([
+      ['nothing stored', {}, { Info: null, Mensaje: 'Superaste el límite diario.', ConDatos: false }],
+      [
+        'a stored copy',
+        { TurnosTramite: { Info: [TURNO], Mensaje: null, ConDatos: true, Time: NOW - 30 * MIN } },
+        { Info: [TURNO], Mensaje: null, ConDatos: true, Time: NOW - 30 * MIN },
+      ],
+    ])(
+      '"6010" with %s: the copy stands in, else the server text without an age; nothing is stored',
+      async (_c, stored, visto) => {
+        await setUp(stored);
+        const antes = platform.backend.data['TurnosTramite'];
+        const seen = values(service.getSubjectTurnos());
+        service.obtenerTurnos();
+        transport.reply(refused('6010', 'Superaste el límite diario.'));
+        expect(seen).toEqual([null, visto]);
+        expect(platform.backend.data['TurnosTramite']).toBe(antes);
+      },
+    );
 
     it('another failure gives the stored record, else a "4000" failure that a later record replaces', async () => {
       const viejo = { Info: [TURNO], Mensaje: null, ConDatos: true, Time: NOW - 30 * MIN };

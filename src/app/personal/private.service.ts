@@ -447,18 +447,19 @@ export class PrivateService {
         holder.next(info);
       },
       error: (failure: RegistroFallido) => {
+        if (this.entregarGuardado(CLAVE_TURNOS, holder)) return;
         if (failure.CodigoError === '6010') {
+          // The daily limit: its text in the no-appointment card. A refusal is no copy of the
+          // person's appointments: it is not stored and has no age.
           const limite: TurnosTramiteInfo = {
             Info: null,
             Mensaje: (failure as ConsultaReply).Respuesta ?? null,
             ConDatos: false,
-            Time: this.clock.now(),
           };
-          this.store.setJson(CLAVE_TURNOS, limite);
           holder.next(limite);
           return;
         }
-        if (!this.entregarGuardado(CLAVE_TURNOS, holder)) holder.next(new Fallo(failure, '4000'));
+        holder.next(new Fallo(failure, '4000'));
       },
       complete: () => {
         if (holder.value === null) holder.next(new Fallo(null));

@@ -105,6 +105,12 @@ describe('ConstanciaCuilPage', () => {
     );
   });
 
+  it.each([null, '', undefined])('without a document number (%j) leaves the document out', async (nro) => {
+    await abrir({ ...PERSONA, NroDocumento: nro });
+    expect(s.texto()).toContain('CUIL / CUIT 27-28123456-6 Esta constancia digital');
+    expect(s.texto()).not.toMatch(/Documento|DNI/);
+  });
+
   it('on an iPhone there is no "Descargar"', async () => {
     await abrir(PERSONA, 'ios');
     expect(() => boton(s.el, 'Descargar')).toThrow();

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { PublicService } from '../../content/public.service';
 import { AuthService } from '../../core/auth.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
-import { InicioPage } from './inicio.page';
+import { CARGAR_CARRUSEL, InicioPage } from './inicio.page';
 import {
   AHORA,
   FakeRefresher,
@@ -200,6 +200,26 @@ describe('InicioPage', () => {
     expect(s.el.querySelector('swiper-container')).not.toBe(carrusel);
     expect(s.el.querySelectorAll('swiper-slide')).toHaveLength(2);
     expect(warn).toHaveBeenCalledWith('[inicio] carousel not started', expect.any(String));
+    warn.mockRestore();
+  });
+
+  it("without the carousel's code the pictures show as a plain list, each one opening its link", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const Imagenes = [INICIO.Imagenes[0], { ...INICIO.Imagenes[0], url: '/acercade' }];
+    s = await montar(InicioPage, {
+      stored: { Inicio: { ...inicioGuardado(), Imagenes } },
+      providers: [
+        { provide: CARGAR_CARRUSEL, useValue: () => Promise.reject(new TypeError('Failed to fetch')) },
+      ],
+    });
+    await vi.waitFor(() => expect(s.page.carruselFallido()).toBe(true), { timeout: 5000 });
+    s.render();
+    expect(s.el.querySelector('swiper-container')).toBeNull();
+    const botones = Array.from(s.el.querySelectorAll<HTMLElement>('.imagenes-sencillas li button'));
+    expect(botones.map((b) => b.getAttribute('aria-label'))).toEqual(['Novedad 1 de 2', 'Novedad 2 de 2']);
+    botones[1].click();
+    expect(s.navegado).toEqual(['/acercade']);
+    expect(warn).toHaveBeenCalledWith('[inicio] carousel could not be loaded');
     warn.mockRestore();
   });
 

@@ -5,6 +5,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
+  InjectionToken,
   OnInit,
   computed,
   effect,
@@ -76,23 +77,26 @@ function filas(links: readonly InicioLink[]): (InicioLink | null)[][] {
 /** Longest wait for the cards above the carousel before its place is watched anyway. */
 const ESPERA_TARJETAS_MS = 3000;
 
-let swiperRegistrado: Promise<void> | null = null;
-let modulosCarrusel: unknown[] = [];
+let swiperRegistrado: Promise<unknown[]> | null = null;
 
-/** Swiper's element is fetched the first time a carousel is shown, not with the app. */
-function registrarSwiper(): Promise<void> {
-  swiperRegistrado ??= import('./swiper-carrusel')
-    .then((m) => {
-      modulosCarrusel = m.MODULOS_CARRUSEL;
-      m.register();
-    })
-    .catch((e: unknown) => {
-      // Tried again the next time home content comes.
-      swiperRegistrado = null;
-      throw e;
-    });
-  return swiperRegistrado;
-}
+/**
+ * Swiper's element, fetched the first time a carousel is shown, not with the app: gives the
+ * carousel's modules once the element is defined (tests give their own).
+ */
+export const CARGAR_CARRUSEL = new InjectionToken<() => Promise<unknown[]>>('código del carrusel', {
+  providedIn: 'root',
+  factory: () => () =>
+    (swiperRegistrado ??= import('./swiper-carrusel')
+      .then((m) => {
+        m.register();
+        return m.MODULOS_CARRUSEL;
+      })
+      .catch((e: unknown) => {
+        // Tried again the next time home content comes.
+        swiperRegistrado = null;
+        throw e;
+      })),
+});
 
 /** Home: greeting, next appointment and payment, the server's link grid and carousel, the update card. */
 @Component({
@@ -163,6 +167,10 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly carruseles = computed(() => [{ firma: this.firmaImagenes() }]);
   /** The carousel is drawn once Swiper's element is defined. */
   readonly swiperListo = signal(false);
+  /** Swiper's code could not be fetched: the pictures show as a plain list. */
+  readonly carruselFallido = signal(false);
+  private readonly cargarCarrusel = inject(CARGAR_CARRUSEL);
+  private modulosCarrusel: unknown[] = [];
   /** Set once the carousel's place has come near the view. */
   readonly carruselCerca = signal(false);
   private readonly tarjetasTardan = signal(false);
@@ -255,15 +263,21 @@ export class InicioPage extends BaseComponent implements OnInit {
     });
     effect(() => {
       if (!this.imagenes() || !this.carruselCerca()) return;
-      registrarSwiper().then(
-        () => this.swiperListo.set(true),
-        () => console.warn('[inicio] carousel could not be loaded'),
+      this.cargarCarrusel().then(
+        (modulos) => {
+          this.modulosCarrusel = modulos;
+          this.swiperListo.set(true);
+        },
+        () => {
+          console.warn('[inicio] carousel could not be loaded');
+          this.carruselFallido.set(true);
+        },
       );
     });
     effect((onCleanup) => {
       const el = this.carrusel()?.nativeElement;
       if (!el || !this.swiperListo() || typeof el.initialize !== 'function') return;
-      Object.assign(el, { modules: modulosCarrusel, ...this.slideOpts });
+      Object.assign(el, { modules: this.modulosCarrusel, ...this.slideOpts });
       onCleanup(pausarConFoco(el, () => el.swiper?.autoplay));
       try {
         el.initialize();

@@ -139,6 +139,22 @@ describe('MenuPage', () => {
     expect(vacio()).toBe(SIN_INFO);
   });
 
+  it.each([
+    ['tab1', '', ['Constancia']],
+    ['tab3', 'Turnos', ['Mis turnos', 'Datos de contacto', 'Pedí tu turno al 0800', 'Calendario']],
+    ['tab4', 'Ayuda', []],
+  ])(
+    'a tab entry without a caption shifts no other: "%s" keeps its own list and title',
+    async (categoria, esperado, lista) => {
+      await abrir(categoria);
+      const Tabs = [{ ...TABS.Tabs[0], boton: '' }, ...TABS.Tabs.slice(1)];
+      responder(s.platform, 'ObtenerParametro', ok({ ...TABS, Tabs }), 'tabs_menu');
+      s.render();
+      expect(titulo()).toBe(esperado);
+      expect(tarjetas().map((t) => t.textContent?.trim())).toEqual(lista);
+    },
+  );
+
   it('a very long tab caption is cut short in the header', async () => {
     const largo = 'Supercalifragilistico'.repeat(250);
     const Tabs = [{ ...TABS.Tabs[0], boton: largo }, ...TABS.Tabs.slice(1)];

@@ -105,6 +105,35 @@ describe('RegistroPage', () => {
     expect(destinos).toEqual([820, 820, 410]);
   });
 
+  it('a key pressed while the strip still glides counts from where it is going; a finger takes over', async () => {
+    const fixture = await open();
+    const tira = fixture.nativeElement.querySelector('.registro-tira') as HTMLElement;
+    const destinos: number[] = [];
+    Object.defineProperty(tira, 'clientWidth', { value: 360 });
+    tira.scrollTo = ((o: ScrollToOptions) => destinos.push(o.left ?? NaN)) as typeof tira.scrollTo;
+    const desplazar = (x: number) => {
+      tira.scrollLeft = x;
+      tira.dispatchEvent(new Event('scroll'));
+    };
+    const tecla = (key: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    const actual = () => fixture.componentInstance.actual();
+
+    tecla('ArrowRight');
+    desplazar(100); // on its way to 410, still nearer the first slide
+    expect(actual()).toBe(1);
+    tecla('ArrowRight');
+    desplazar(500);
+    expect(actual()).toBe(2);
+    desplazar(820);
+    expect([actual(), destinos]).toEqual([2, [410, 820]]);
+
+    // At rest the scroll position rules again; so it does once a finger moves the strip mid-glide.
+    tecla('ArrowLeft');
+    tira.dispatchEvent(new Event('pointerdown'));
+    desplazar(0);
+    expect(actual()).toBe(0);
+  });
+
   it('registers on opening; after an "OK" a tap on "Empezar" goes home without a second request', async () => {
     const fixture = await open();
     expect(registrations()).toBe(1);

@@ -124,12 +124,27 @@ export class RegistroPage implements OnInit {
     await alert.present();
   }
 
+  /**
+   * The slide the arrow keys sent the strip to, while it glides there: the dots stay on it, and a key
+   * pressed on the way counts from it, not from the slide the strip is passing.
+   */
+  private destino: number | null = null;
+
   alDesplazar(): void {
     const tira = this.tira()?.nativeElement;
     if (!tira) return;
     const paso = tira.clientWidth + this.config.spaceBetween;
+    if (this.destino !== null) {
+      if (Math.abs(tira.scrollLeft - this.destino * paso) > 1) return;
+      this.destino = null;
+    }
     const i = paso > 0 ? Math.round(tira.scrollLeft / paso) : 0;
     this.actual.set(Math.min(Math.max(i, 0), this.slides.length - 1));
+  }
+
+  /** A finger, a mouse or a wheel takes over from the keys. */
+  soltar(): void {
+    this.destino = null;
   }
 
   /** The arrow keys move between slides, as on the home carousel. */
@@ -142,10 +157,11 @@ export class RegistroPage implements OnInit {
     if (!tira) return;
     e.preventDefault();
     const i = Math.min(
-      Math.max(this.actual() + (e.key === 'ArrowRight' ? 1 : -1), 0),
+      Math.max((this.destino ?? this.actual()) + (e.key === 'ArrowRight' ? 1 : -1), 0),
       this.slides.length - 1,
     );
     // Smooth or at once, as the strip's style says (at once when the person asks for less motion).
+    this.destino = i;
     tira.scrollTo({ left: i * (tira.clientWidth + this.config.spaceBetween) });
     this.actual.set(i);
   }

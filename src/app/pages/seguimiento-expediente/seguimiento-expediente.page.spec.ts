@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
 import { FakeBackButton, FakeTransport, flush, ok, spyNavigation } from '../../../testing/fakes';
 import { BotonAtrasService } from '../../core/boton-atras.service';
 import { BackButton } from '../../platform/back-button';
@@ -180,6 +181,45 @@ describe('SeguimientoExpedientePage and the phone back button', () => {
     atras.pulsar();
     await flush();
     expect(navegado).toEqual(['/tabs/tab-tramites/inicio']);
+  });
+});
+
+describe("SeguimientoExpedientePage and the browser's back button", () => {
+  /** The history's change the browser reports once it has gone back (or forward). */
+  const cambio = () =>
+    new Promise<void>((r) => {
+      const sub = TestBed.inject(Location).subscribe(() => {
+        sub.unsubscribe();
+        r();
+      });
+    });
+
+  it('closes the details back to the list, on the same address; "Volver" takes the same entry back', async () => {
+    const s = await montar(SeguimientoExpedientePage);
+    const historia = TestBed.inject(Location);
+    const navegado = spyNavigation();
+    const direccion = historia.path();
+    s.platform.transport.reply(ok([EXPEDIENTE, OTRO]));
+    s.render();
+    (s.el.querySelectorAll('ion-card.expediente')[1] as HTMLElement).click();
+    s.render();
+    expect(s.texto()).toContain('DATOS DEL EXPEDIENTE');
+
+    let vuelta = cambio();
+    historia.back();
+    await vuelta;
+    s.render();
+    expect(s.el.querySelectorAll('ion-card.expediente')).toHaveLength(2);
+    expect([historia.path(), navegado]).toEqual([direccion, []]);
+
+    (s.el.querySelector('ion-card.expediente') as HTMLElement).click();
+    s.render();
+    vuelta = cambio();
+    boton(s.el, 'Volver').click();
+    await vuelta;
+    s.render();
+    expect(s.el.querySelectorAll('ion-card.expediente')).toHaveLength(2);
+    expect(historia.path()).toBe(direccion);
   });
 });
 

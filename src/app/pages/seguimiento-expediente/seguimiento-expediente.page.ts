@@ -13,6 +13,7 @@ import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { BotonAtrasService } from '../../core/boton-atras.service';
+import { pasoEnHistorial } from '../../core/paso-en-historial';
 import { ExpedienteEntrada, ExpedientesInfo, PrivateService, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
@@ -67,6 +68,8 @@ export class SeguimientoExpedientePage {
     this.privateService.obtenerSeguimientoExpediente(true),
   );
   private readonly atras = inject(BotonAtrasService);
+  /** The details take a history entry of their own: the browser's back returns to the list. */
+  private readonly pasoDetalle = pasoEnHistorial(() => this.expediente.set(null));
   private quitarPaso: (() => void) | null = null;
   /** The first entry's copy was asked for at creation. */
   private pedidoAlCrear = false;
@@ -84,7 +87,10 @@ export class SeguimientoExpedientePage {
       this.error.set(esFallo(valor) ? valor.Respuesta : null);
       this.seguimiento.set(esFallo(valor) ? null : valor);
       // Emptied for the next person: the details of a case file go with the list.
-      if (valor === null) this.expediente.set(null);
+      if (valor === null) {
+        this.expediente.set(null);
+        this.pasoDetalle.olvidar();
+      }
       this.refresco.terminar();
     });
     inject(DestroyRef).onDestroy(() => {
@@ -126,10 +132,11 @@ export class SeguimientoExpedientePage {
 
   mostrarExpediente(entrada: ExpedienteEntrada): void {
     this.expediente.set(entrada);
+    this.pasoDetalle.abrir();
   }
 
   quitarExpediente(): void {
-    this.expediente.set(null);
+    if (!this.pasoDetalle.volver()) this.expediente.set(null);
   }
 
   readonly enGuiones = (texto: string | null | undefined) => partirTras(texto, '-');

@@ -83,6 +83,8 @@ describe('TurnosPage', () => {
     expect(img.getAttribute('alt')).toBe('Sin turnos');
     expect(s.el.querySelector('.sin-datos b')?.textContent).toBe(mensaje);
     expect(s.texto()).toContain(`${mensaje} Cuando tengas un turno agendado lo encontrarás acá.`);
+    // A refusal with nothing stored is no copy: no age, and no "could not refresh" beside it.
+    if (respuesta.CodigoError !== '0000') expect(s.texto()).not.toMatch(/Actualizado|No pudimos actualizar/);
   });
 
   it('a fresh stored record with appointments is shown without asking the server', async () => {
