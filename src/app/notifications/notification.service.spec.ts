@@ -14,7 +14,7 @@ import {
   spyNavigation,
 } from '../../testing/fakes';
 import { AuthService } from '../core/auth.service';
-import { NativeBackend, PersistentBackend } from '../platform/persistent-backend';
+import { MARCA_INSTALACION, NativeBackend, PersistentBackend } from '../platform/persistent-backend';
 import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
 import { CUIL_DEMO } from './demo';
 import { RUTA_NOTIFICACIONES } from '../core/rutas';
@@ -177,7 +177,8 @@ describe('NotificationService', () => {
         Sesion: comoGuarda(sesionFirmada(NOW - 60_000)),
         ['Notificaciones' + CUIL]: comoGuarda([entrada(1), entrada(2)]),
       });
-      const prefs = new FakePreferences();
+      // an app already installed: its first start's clean-up is behind it
+      const prefs = new FakePreferences({ [MARCA_INSTALACION]: '1' });
       TestBed.resetTestingModule();
       service = await start({}, { backend: new NativeBackend(prefs, secure) });
       service.notificacionLeida(1);
