@@ -107,9 +107,16 @@ export async function animacionesTerminadas(page: Page): Promise<void> {
         .getAnimations()
         .every(
           (a) =>
-            a.playState !== 'running' ||
+            (a.playState !== 'running' && !a.pending) ||
             !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
-        ),
+        ) &&
+      // a screen going or coming is still beside the other one until its transition is over
+      [...document.querySelectorAll('ion-router-outlet')].every(
+        (pila) =>
+          [...pila.children].filter(
+            (h) => h.classList.contains('ion-page') && !h.classList.contains('ion-page-hidden'),
+          ).length <= 1,
+      ),
     undefined,
     { timeout: 15_000 },
   );

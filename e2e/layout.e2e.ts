@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { PERSONAS, bajarAlCarrusel, expect, iniciarSesion, registrar, test, textoAlDoble } from './fixtures';
+import {
+  NUEVA_VERSION,
+  PERSONAS,
+  bajarAlCarrusel,
+  expect,
+  iniciarSesion,
+  registrar,
+  test,
+  textoAlDoble,
+} from './fixtures';
 import { OpcionesDiseno, revisarDiseno } from './layout-check';
 
 /**
@@ -163,7 +172,9 @@ test.describe('layout on a 360 × 740 phone', () => {
   });
 
   for (const p of FUERA) {
-    test(p.nombre, async ({ page }) => {
+    test(p.nombre, async ({ page, standIn }) => {
+      // A newer version published, so that the update button is laid out too.
+      await standIn.faults([NUEVA_VERSION]);
       await registrar(page);
       await page.goto(p.ruta);
       await p.listo(page);
