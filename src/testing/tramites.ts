@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 import { LoaderService } from '../app/content/loader.service';
 import { Capas } from '../app/core/capas';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
-import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
+import { AHORA, MINUTO, Vista, avisarPantalla, conCabeceraDePrueba, crearVista } from './pantallas';
 
 export { AHORA, FakeRefresher, HeaderDePrueba, MINUTO, ciclo } from './pantallas';
 export { textoVisible } from './texto-visible';
@@ -124,8 +124,10 @@ export async function montar<T extends { ionViewWillEnter?: () => void; ionViewD
   antes();
   const vista = crearVista(page);
   if (entrar) {
+    avisarPantalla(vista.el, 'ionViewWillEnter');
     vista.page.ionViewWillEnter?.();
     vista.render();
+    avisarPantalla(vista.el, 'ionViewDidEnter');
     vista.page.ionViewDidEnter?.();
     vista.render();
   }

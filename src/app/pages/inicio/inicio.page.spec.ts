@@ -16,6 +16,7 @@ import {
   responder,
 } from '../../../testing/menus';
 import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
+import { entrarPantalla } from '../../../testing/pantallas';
 
 const PERSONA = { Nombre: 'MARIA LAURA', Apellido: 'GOMEZ', Cuil: '27281234566' };
 const TURNO = {
@@ -112,7 +113,7 @@ describe('InicioPage', () => {
       ),
     ).toEqual([]);
 
-    s.page.ionViewDidEnter();
+    entrarPantalla(s.el);
     s.render();
     expect(tarjetas.map((t) => t.querySelectorAll(':scope > ion-ripple-effect').length)).toEqual([
       1, 1, 1, 1,

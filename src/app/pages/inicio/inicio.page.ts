@@ -17,7 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { filter } from 'rxjs';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { environment } from '../../../environments/environment';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -37,7 +36,7 @@ import {
   versionDePlataforma,
 } from './inicio';
 import { Autoplay, pausarConFoco } from './carrusel';
-import { Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 export const RUTA_TURNOS = '/tabs/tab-tramites/turnos';
@@ -111,14 +110,25 @@ export class InicioPage extends BaseComponent implements OnInit {
   private readonly notificaciones = inject(NotificationService);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
-  /** Back online, what home shows is asked for again, once. */
-  private readonly alVolver = alVolverLaConexion(() => {
-    if (!this.authService.containSesionPrivada()) return;
-    this.publico.cargarInicio(true);
-    this.privateService.obtenerTurnos(true);
-    this.privateService.obtenerDondeCobro(true);
+  /** Home asks for the person's data once for each sign-in, as it is made or when a new person comes in. */
+  private readonly datos = datosEnPantalla({
+    cada: 'persona',
+    pedir: () => {
+      if (!this.authService.containSesionPrivada()) return;
+      this.privateService.obtenerDatosPersona();
+      this.onEnter();
+      this.privateService.obtenerTurnos();
+      this.privateService.obtenerDondeCobro();
+    },
+    alTirar: () => this.publico.cargarInicio(true),
+    // Back online, what home shows is asked for again, once.
+    alVolver: () => {
+      if (!this.authService.containSesionPrivada()) return;
+      this.publico.cargarInicio(true);
+      this.privateService.obtenerTurnos(true);
+      this.privateService.obtenerDondeCobro(true);
+    },
   });
-  private readonly refresco = new Refresco(this.clock);
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly nombre = signal<string | null>(null);
@@ -128,7 +138,7 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly dondeCobro = signal<DondeCobroInfo | null>(null);
   readonly mostrarActualizar = signal(false);
   /** Home is on screen: the cards' ripples and the pull-to-refresh, which Ionic would wait for, are drawn. */
-  readonly mostrada = signal(false);
+  readonly mostrada = this.datos.mostrada;
   readonly slideOpts = slideOpts;
   codeversion = '';
 
@@ -170,7 +180,6 @@ export class InicioPage extends BaseComponent implements OnInit {
 
   constructor() {
     super();
-    this.destruir.onDestroy(() => this.refresco.terminar());
 
     this.privateService
       .getSubjectPersona()
@@ -193,7 +202,7 @@ export class InicioPage extends BaseComponent implements OnInit {
       .subscribe((contenido) => {
         // Once content has come the placeholder is gone for good.
         if (contenido) this.inicio.set(contenido);
-        this.refresco.terminar();
+        this.datos.terminarRefresco();
       });
 
     this.privateService
@@ -202,11 +211,11 @@ export class InicioPage extends BaseComponent implements OnInit {
       .subscribe({
         next: (t) => {
           this.turnos.set(esFallo(t) ? turnosSinDatos(t.Respuesta) : t);
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         },
         error: (e: { Respuesta?: string } | null) => {
           this.turnos.set(turnosSinDatos(e?.Respuesta));
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         },
       });
 
@@ -216,11 +225,11 @@ export class InicioPage extends BaseComponent implements OnInit {
       .subscribe({
         next: (d) => {
           this.dondeCobro.set(esFallo(d) ? cobroSinDatos(d.Respuesta) : d);
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         },
         error: (e: { Respuesta?: string } | null) => {
           this.dondeCobro.set(cobroSinDatos(e?.Respuesta));
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         },
       });
 
@@ -277,8 +286,6 @@ export class InicioPage extends BaseComponent implements OnInit {
       this.suscribirUltimaVersion(sesion?.platform ?? null);
       if (typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '')
         this.notificaciones.updateStorage(null);
-      this.privateService.obtenerDatosPersona();
-      this.onEnter();
     } else {
       void this.router.navigateByUrl(RUTA_INICIAR);
     }
@@ -288,25 +295,11 @@ export class InicioPage extends BaseComponent implements OnInit {
         takeUntilDestroyed(this.destruir),
       )
       .subscribe(() => this.onEnter());
-    this.privateService.obtenerTurnos();
-    this.privateService.obtenerDondeCobro();
     this.publico.consultarVersion();
   }
 
   onEnter(): void {
     this.publico.cargarInicio();
-  }
-
-  ionViewWillEnter(): void {
-    this.alVolver.entrar();
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
   }
 
   MisTurnos(): void {
@@ -332,8 +325,7 @@ export class InicioPage extends BaseComponent implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.publico.cargarInicio(true);
+    this.datos.tirar(event);
   }
 
   /** The whole entry goes to the dispatcher: a pending link keeps every field it came with. */

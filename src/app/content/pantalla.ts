@@ -1,0 +1,76 @@
+import { DOCUMENT, DestroyRef, ElementRef, Signal, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+/** Where a screen, or a part of one, stands in Ionic's stack of screens. */
+export interface Presencia {
+  /** The screen has slid in once: what only matters once it can be touched (ripples, the pull) is drawn. */
+  readonly mostrada: Signal<boolean>;
+  /** The screen is on show: from the moment it starts to come in until it starts to leave. */
+  readonly enPantalla: Signal<boolean>;
+  /** Each time the screen starts to come on show. */
+  readonly entradas: Observable<void>;
+  /** Each time the screen starts to leave. */
+  readonly salidas: Observable<void>;
+}
+
+const ENTRA = 'ionViewWillEnter';
+const ENTRO = 'ionViewDidEnter';
+const SALE = 'ionViewWillLeave';
+const OCULTA = 'ion-page-hidden';
+
+/** True when no screen between `el` and `pagina` is one Ionic keeps hidden under another. */
+function visibleDentro(el: Element, pagina: Element): boolean {
+  for (let e: Element | null = el; e && e !== pagina; e = e.parentElement) {
+    if (e.classList.contains(OCULTA)) return false;
+  }
+  return true;
+}
+
+/**
+ * The screen's coming and going, for the component being built and anything drawn inside it. Ionic tells a
+ * screen's own element, and no other, that it comes in or leaves: a screen inside another (home inside the
+ * tabs screen) hears nothing when the outer one comes back. So the events are heard on their way down from
+ * the document, and they count for every component inside the screen they are sent to, unless another
+ * screen in between is hidden.
+ */
+export function presenciaEnPantalla(): Presencia {
+  const host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  const documento = inject(DOCUMENT);
+  const mostrada = signal(false);
+  const enPantalla = signal(false);
+  const entradas = new Subject<void>();
+  const salidas = new Subject<void>();
+
+  const oir = (e: Event) => {
+    const pagina = e.target;
+    if (!(pagina instanceof Element) || !pagina.contains(host)) return;
+    if (e.type === SALE) {
+      if (!enPantalla()) return;
+      enPantalla.set(false);
+      salidas.next();
+      return;
+    }
+    if (!visibleDentro(host, pagina)) return;
+    if (e.type === ENTRO) mostrada.set(true);
+    if (enPantalla()) return;
+    enPantalla.set(true);
+    entradas.next();
+  };
+  for (const tipo of [ENTRA, ENTRO, SALE]) documento.addEventListener(tipo, oir, true);
+  inject(DestroyRef).onDestroy(() => {
+    for (const tipo of [ENTRA, ENTRO, SALE]) documento.removeEventListener(tipo, oir, true);
+    if (enPantalla()) {
+      enPantalla.set(false);
+      salidas.next();
+    }
+    entradas.complete();
+    salidas.complete();
+  });
+
+  return {
+    mostrada: mostrada.asReadonly(),
+    enPantalla: enPantalla.asReadonly(),
+    entradas: entradas.asObservable(),
+    salidas: salidas.asObservable(),
+  };
+}
