@@ -94,7 +94,7 @@ export interface Pantalla<T> extends Vista<T> {
  * The screen created and drawn once, before Ionic tells it that it is entering; `antes` runs once the
  * app's services are there and before the screen is created (what an earlier screen did).
  */
-export async function crear<T extends { ionViewWillEnter?: () => void }>(
+export async function crear<T>(
   page: Type<T>,
   stored: Record<string, unknown> = {},
   antes: () => void = () => undefined,
@@ -106,7 +106,7 @@ export async function crear<T extends { ionViewWillEnter?: () => void }>(
  * Mounts a screen for a person signed in one minute ago, with `stored` in the device store, and
  * enters it. The test turns on fake timers at `AHORA` first.
  */
-export async function montar<T extends { ionViewWillEnter?: () => void; ionViewDidEnter?: () => void }>(
+export async function montar<T>(
   page: Type<T>,
   stored: Record<string, unknown> = {},
   providers: unknown[] = [],
@@ -125,10 +125,8 @@ export async function montar<T extends { ionViewWillEnter?: () => void; ionViewD
   const vista = crearVista(page);
   if (entrar) {
     avisarPantalla(vista.el, 'ionViewWillEnter');
-    vista.page.ionViewWillEnter?.();
     vista.render();
     avisarPantalla(vista.el, 'ionViewDidEnter');
-    vista.page.ionViewDidEnter?.();
     vista.render();
   }
   return { ...vista, platform, alertas, loader };

@@ -7,17 +7,25 @@ import { Presencia, presenciaEnPantalla } from './pantalla';
 import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from './refresco';
 
 export interface OpcionesDatos {
-  /** Asks for what the screen shows; `forzar` goes past a fresh stored copy. */
-  pedir(forzar: boolean): void;
+  /**
+   * Asks for what the screen shows; `forzar` goes past a fresh stored copy. Left out by a screen that loads
+   * once by itself and only needs the rest (the pull, the slide-in).
+   */
+  pedir?(forzar: boolean): void;
   /** What a pull asks for, when it is not `pedir(true)`. */
   alTirar?: () => void;
-  /** What the connection's return asks for, when it is not `pedir(true)`. */
-  alVolver?: () => void;
+  /** What the connection's return asks for, when it is not `pedir(true)`; null for nothing. */
+  alVolver?: (() => void) | null;
   /**
    * When the screen asks by itself: each time it comes on show ('entrada'), or once for each signed-in person
-   * ('persona': when it is made, then at each new sign-in; home, whose data the screens above it keep fresh).
+   * ('persona'; home, whose data the screens above it keep fresh).
    */
   cada?: 'entrada' | 'persona';
+  /**
+   * Asks as soon as the screen is made, so that a stored copy is in its first drawing rather than after the
+   * slide-in; its first coming on show then asks nothing more.
+   */
+  alCrear?: boolean;
   /** A pull that no value ends is ended after this long. */
   esperaMaxima?: number;
   /** The service's word that the last request failed: the stored copy on show stands in for a new one. */
@@ -45,24 +53,27 @@ export class DatosEnPantalla {
   /** The sign-in this run belongs to (its start); undefined before the first. */
   private corrida: number | null | undefined = undefined;
   private pedidoEnCorrida = false;
+  /** Asked for when made: the first coming on show asks nothing more. */
+  private pedidoAlCrear = false;
+  private readonly presencia: Presencia;
   private quitarVuelta: (() => void) | null = null;
   private readonly destroyRef = inject(DestroyRef);
   private readonly auth = inject(AuthService);
   private readonly conexion = inject(ConexionService);
 
   constructor(private readonly opciones: OpcionesDatos) {
-    const presencia = opciones.presencia ?? presenciaEnPantalla();
+    const presencia = (this.presencia = opciones.presencia ?? presenciaEnPantalla());
     this.mostrada = presencia.mostrada;
     this.enPantalla = presencia.enPantalla;
     const fallida = opciones.fallida;
     this.fallida = fallida ? computed(() => fallida()) : signal(false).asReadonly();
     this.refresco = new Refresco(inject(Clock), opciones.esperaMaxima ?? ESPERA_MAXIMA_REFRESCO_MS);
 
-    if (opciones.cada === 'persona') {
-      // Asked for as soon as the screen is made, as it is made to be shown.
+    if (opciones.alCrear) {
       this.nuevaCorrida(this.auth.inicioPrivado());
       this.pedidoEnCorrida = true;
-      opciones.pedir(false);
+      this.pedidoAlCrear = true;
+      opciones.pedir?.(false);
     }
     const entradas = presencia.entradas.subscribe(() => this.entrar());
     const salidas = presencia.salidas.subscribe(() => this.salir());
@@ -72,7 +83,7 @@ export class DatosEnPantalla {
       untracked(() => {
         if (!this.nuevaCorrida(inicio) || inicio === null || !this.enPantalla()) return;
         this.pedidoEnCorrida = true;
-        this.opciones.pedir(false);
+        this.opciones.pedir?.(false);
       });
     });
     this.destroyRef.onDestroy(() => {
@@ -105,7 +116,30 @@ export class DatosEnPantalla {
   /** The screen's pull-to-refresh: held until the next value, and the refresh asked for. */
   tirar(evento: Event): void {
     this.refresco.esperar(refrescador(evento));
-    (this.opciones.alTirar ?? (() => this.opciones.pedir(true)))();
+    (this.opciones.alTirar ?? (() => this.opciones.pedir?.(true)))();
+  }
+
+  /**
+   * Runs `alEntrar` each time the screen comes on show, and what it gives back when the screen leaves (or
+   * is destroyed): for what a screen does only while it is on show.
+   */
+  mientrasEnPantalla(alEntrar: () => (() => void) | void): void {
+    let quitar: (() => void) | void;
+    const salir = () => {
+      const q = quitar;
+      quitar = undefined;
+      if (q) q();
+    };
+    const entradas = this.presencia.entradas.subscribe(() => {
+      salir();
+      quitar = alEntrar();
+    });
+    const salidas = this.presencia.salidas.subscribe(salir);
+    this.destroyRef.onDestroy(() => {
+      entradas.unsubscribe();
+      salidas.unsubscribe();
+      salir();
+    });
   }
 
   /** Ends a waiting pull, for a screen whose answer does not come through `seguir`. */
@@ -115,12 +149,15 @@ export class DatosEnPantalla {
 
   private entrar(): void {
     this.nuevaCorrida(this.auth.inicioPrivado());
-    this.quitarVuelta ??= this.conexion.alVolver(() =>
-      (this.opciones.alVolver ?? (() => this.opciones.pedir(true)))(),
-    );
+    const { alVolver = this.opciones.pedir && (() => this.opciones.pedir?.(true)) } = this.opciones;
+    if (alVolver) this.quitarVuelta ??= this.conexion.alVolver(alVolver);
+    if (this.pedidoAlCrear) {
+      this.pedidoAlCrear = false;
+      return;
+    }
     if (this.opciones.cada === 'persona' && this.pedidoEnCorrida) return;
     this.pedidoEnCorrida = true;
-    this.opciones.pedir(false);
+    this.opciones.pedir?.(false);
   }
 
   private salir(): void {
@@ -137,6 +174,7 @@ export class DatosEnPantalla {
     if (inicio === this.corrida) return false;
     this.corrida = inicio;
     this.pedidoEnCorrida = false;
+    this.pedidoAlCrear = false;
     this.refresco.terminar();
     return true;
   }

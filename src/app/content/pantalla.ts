@@ -34,16 +34,19 @@ function visibleDentro(el: Element, pagina: Element): boolean {
  * screen in between is hidden.
  */
 export function presenciaEnPantalla(): Presencia {
-  const host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  // Absent for a class built outside a view, which then never comes on show.
+  const host = inject<ElementRef<Element>>(ElementRef, { optional: true })?.nativeElement ?? null;
   const documento = inject(DOCUMENT);
   const mostrada = signal(false);
   const enPantalla = signal(false);
   const entradas = new Subject<void>();
   const salidas = new Subject<void>();
 
+  const oidos = new WeakSet<Event>();
   const oir = (e: Event) => {
     const pagina = e.target;
-    if (!(pagina instanceof Element) || !pagina.contains(host)) return;
+    if (oidos.has(e) || !host || !(pagina instanceof Element) || !pagina.contains(host)) return;
+    oidos.add(e);
     if (e.type === SALE) {
       if (!enPantalla()) return;
       enPantalla.set(false);
@@ -56,9 +59,11 @@ export function presenciaEnPantalla(): Presencia {
     enPantalla.set(true);
     entradas.next();
   };
-  for (const tipo of [ENTRA, ENTRO, SALE]) documento.addEventListener(tipo, oir, true);
+  // The screen's own element is heard directly too, for a screen that is not (or no longer) in the page.
+  const oyentes: EventTarget[] = host ? [documento, host] : [];
+  for (const o of oyentes) for (const tipo of [ENTRA, ENTRO, SALE]) o.addEventListener(tipo, oir, true);
   inject(DestroyRef).onDestroy(() => {
-    for (const tipo of [ENTRA, ENTRO, SALE]) documento.removeEventListener(tipo, oir, true);
+    for (const o of oyentes) for (const tipo of [ENTRA, ENTRO, SALE]) o.removeEventListener(tipo, oir, true);
     if (enPantalla()) {
       enPantalla.set(false);
       salidas.next();

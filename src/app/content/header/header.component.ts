@@ -21,6 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationEntry } from '../../notifications/models';
 import { CajonService } from '../cajon.service';
+import { presenciaEnPantalla } from '../pantalla';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL, MenuLateralService } from '../menu-lateral.service';
@@ -54,7 +55,6 @@ export class HeaderComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   /** The outlet the screen is in: the back button goes back in its stack. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly titulo = input<string | null | undefined>(null);
   readonly botonBack = input(false, { transform: booleanAttribute });
@@ -64,7 +64,7 @@ export class HeaderComponent implements OnInit {
   readonly contador = model<string | number>('');
 
   /** The screen has slid in: the buttons' ripples, which only show on a press, are drawn. */
-  readonly mostrada = signal(false);
+  readonly mostrada = presenciaEnPantalla().mostrada;
   readonly numero = computed(() => Number(this.contador()) || 0);
   readonly etiquetaCampana = computed(() => {
     const n = this.numero();
@@ -81,12 +81,6 @@ export class HeaderComponent implements OnInit {
   private readonly tituloEl = viewChild('tituloEl', { read: ElementRef<HTMLElement> });
 
   constructor() {
-    // Ionic tells the screen, not its children, that it has slid in. The header is the screen's child
-    // from its creation on.
-    const pantalla = this.host.nativeElement.parentElement;
-    const entrada = () => this.mostrada.set(true);
-    pantalla?.addEventListener('ionViewDidEnter', entrada, { once: true });
-    this.destroyRef.onDestroy(() => pantalla?.removeEventListener('ionViewDidEnter', entrada));
     afterNextRender(() => {
       const parar = alCambiarTamano([this.cabecera().nativeElement], () => this.ubicarTitulo());
       this.destroyRef.onDestroy(parar);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -88,7 +89,11 @@ export class CertificacionNegativaPage {
    * Until the screen has slid in each select holds only its chosen option (what it shows): Ionic
    * waits for every element of an entering screen, and the 68 options are only read when a list opens.
    */
-  readonly mostrada = signal(false);
+  readonly mostrada = datosEnPantalla({
+    // The person's e-mail address, for the send.
+    pedir: () => this.privateService.obtenerDatosPersona(),
+    alVolver: null,
+  }).mostrada;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
@@ -98,14 +103,6 @@ export class CertificacionNegativaPage {
       if (p === null) this.certificacion.set(null);
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerDatosPersona();
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
   }
 
   /** Empty controls show their error line; the server judges the period itself. */

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
@@ -8,7 +9,7 @@ import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
-import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
+import { Fallo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
@@ -49,20 +50,18 @@ export class ConstanciaCuilPage {
   private readonly carpeta = inject(DownloadFolder);
   private readonly visor = inject(FileOpener);
 
-  readonly persona = signal<PersonaInfo | null>(null);
-  readonly refrescoFallido = this.privateService.refrescoFallido('SolicitarDatosPersona');
+  private readonly datos = datosEnPantalla({
+    pedir: () => {
+      this.privateService.obtenerDatosPersona();
+      if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
+    },
+    alVolver: null,
+    fallida: this.privateService.refrescoFallido('SolicitarDatosPersona'),
+  });
+  readonly persona = this.datos.seguir(this.privateService.getSubjectPersona());
+  readonly refrescoFallido = this.datos.fallida;
   readonly mostrarDescargar = signal(true);
   readonly tituloPropio = tituloPropio;
-
-  constructor() {
-    const sub = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerDatosPersona();
-    if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
-  }
 
   async descargar(): Promise<void> {
     if (this.persona() === null) return;

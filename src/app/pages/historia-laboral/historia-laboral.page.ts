@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
@@ -6,19 +7,17 @@ import { ActualizadoComponent } from '../../content/actualizado/actualizado.comp
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { Capas } from '../../core/capas';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';
 import {
   Fallo,
   HistoriaLaboralEntrada,
-  PersonaInfo,
   PrivateService,
   ValorHistorial,
   esFallo,
 } from '../../personal/private.service';
-import { Clock } from '../../platform/clock';
 import { alerta } from '../turnos/alerta';
-import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
 import { FechaPipe } from './fecha.pipe';
 
@@ -52,18 +51,24 @@ function tieneHistorial(
   ],
 })
 export class HistoriaLaboralPage {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly privateService = inject(PrivateService);
-  /** The stored copy on show stands in for a refresh that failed. */
-  readonly refrescoFallido = this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral');
   private readonly loader = inject(LoaderService);
   private readonly capas = inject(Capas);
-  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
-  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerHistorialLaboral(true));
+  private readonly datos = datosEnPantalla({
+    pedir: (forzar) => {
+      this.privateService.obtenerHistorialLaboral(forzar);
+      // The e-mail address for the send, when the screen comes on show.
+      if (!forzar) this.privateService.obtenerDatosPersona();
+    },
+    esperaMaxima: ESPERA_MAXIMA_MS,
+    fallida: this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral'),
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.datos.fallida;
 
-  readonly persona = signal<PersonaInfo | null>(null);
+  readonly persona = toSignal(this.privateService.getSubjectPersona(), { initialValue: null });
   readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
   readonly tandas = enTandas(() => this.historia());
   /** When the summary on show was fetched. */
@@ -82,33 +87,13 @@ export class HistoriaLaboralPage {
         this.historia.set(null);
         this.tiempo.set(null);
       }
-      this.refresco.terminar();
+      this.datos.terminarRefresco();
     });
-    const persona = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));
-    inject(DestroyRef).onDestroy(() => {
-      historial.unsubscribe();
-      persona.unsubscribe();
-      this.refresco.terminar();
-    });
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerHistorialLaboral();
-    this.privateService.obtenerDatosPersona();
-    this.alVolver.entrar();
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
+    inject(DestroyRef).onDestroy(() => historial.unsubscribe());
   }
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.privateService.obtenerHistorialLaboral(true);
+    this.datos.tirar(event);
   }
 
   enviarMail(): void {

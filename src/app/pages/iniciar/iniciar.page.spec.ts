@@ -25,6 +25,7 @@ import {
 } from '../../../testing/fakes';
 import { proveedoresDeIngreso } from '../../../testing/ingreso';
 import { ESPERA_MAXIMA_REFRESCO, IniciarPage } from './iniciar.page';
+import { avisarPantalla } from '../../../testing/pantallas';
 
 /** Biometrics whose answers each test sets; every call is recorded. */
 class FakeBiometric extends Biometric {
@@ -489,7 +490,7 @@ describe('IniciarPage', () => {
       expect(el.querySelector('app-refrescador')).toBeNull();
       expect(el.querySelector('ion-ripple-effect')).toBeNull();
       expect(el.textContent).toContain('¡Hola, Maria!');
-      fixture.componentInstance.ionViewDidEnter();
+      avisarPantalla(fixture.nativeElement, 'ionViewDidEnter');
       fixture.detectChanges();
       // "Ingresar" is a plain submit button; its ripple comes now too.
       const ingresar = el.querySelector('button.ingresar')!;

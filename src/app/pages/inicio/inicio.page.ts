@@ -113,6 +113,7 @@ export class InicioPage extends BaseComponent implements OnInit {
   /** Home asks for the person's data once for each sign-in, as it is made or when a new person comes in. */
   private readonly datos = datosEnPantalla({
     cada: 'persona',
+    alCrear: true,
     pedir: () => {
       if (!this.authService.containSesionPrivada()) return;
       this.privateService.obtenerDatosPersona();

@@ -14,7 +14,8 @@ import { LinkBoton } from '../../core/models';
 import { CLAVE_PERSONA } from '../../personal/models';
 import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 import { cacheVencido } from '../../core/cache';
 import { elegirCategoria, soloObjetos } from './menu';
 
@@ -39,15 +40,20 @@ export const BOTON_DATOS_CONTACTO = 'Datos de contacto';
   ],
 })
 export class MenuPage extends BaseComponent implements OnInit {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly route = inject(ActivatedRoute);
   private readonly publico = inject(PublicService);
   private readonly almacen = inject(KeyValueStore);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
-  private readonly refresco = new Refresco(this.clock);
+  /** Loaded once, with the route's category; a pull asks again past the stored copy. */
+  private readonly datos = datosEnPantalla({
+    alTirar: () => {
+      if (this.categoria) this.publico.cargarMenuCategorias(true);
+      else this.publico.cargarMenuPrivado(true);
+    },
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
   /** True while the first load call runs: a stale copy it publishes stands in for the reply. */
   private cargando = false;
 
@@ -60,7 +66,6 @@ export class MenuPage extends BaseComponent implements OnInit {
 
   constructor() {
     super();
-    this.destruir.onDestroy(() => this.refresco.terminar());
     // A load that never answers (the query failed or was never sent) does not keep the placeholder.
     const cancelar = this.clock.timer(ESPERA_MAXIMA_REFRESCO_MS, () => this.respondido.set(true));
     this.destruir.onDestroy(cancelar);
@@ -70,10 +75,6 @@ export class MenuPage extends BaseComponent implements OnInit {
         this.almacen.remove(CLAVE_PERSONA);
       }
     });
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
   }
 
   ngOnInit(): void {
@@ -96,7 +97,7 @@ export class MenuPage extends BaseComponent implements OnInit {
             }
             this.marcarRespuesta(tabs.Time);
           }
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         });
       this.cargar(() => this.publico.cargarMenuCategorias());
     } else {
@@ -106,7 +107,7 @@ export class MenuPage extends BaseComponent implements OnInit {
         .subscribe((privado) => {
           if (privado && privado.Botones) this.menu.set(soloObjetos(privado.Botones.Items));
           if (privado) this.marcarRespuesta(privado.Time);
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         });
       this.cargar(() => this.publico.cargarMenuPrivado());
     }
@@ -127,8 +128,6 @@ export class MenuPage extends BaseComponent implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    if (this.categoria) this.publico.cargarMenuCategorias(true);
-    else this.publico.cargarMenuPrivado(true);
+    this.datos.tirar(event);
   }
 }
