@@ -2,9 +2,18 @@ import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from 
 import { Observable } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { ConexionService } from '../core/conexion.service';
+import { Fallo, esFallo } from '../personal/fallo';
 import { Clock } from '../platform/clock';
 import { Presencia, presenciaEnPantalla } from './pantalla';
 import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from './refresco';
+
+/** A personal holder as a screen reads it. */
+export interface Lectura<T> {
+  /** The record on show, or null while there is none. */
+  readonly valor: Signal<T | null>;
+  /** The failure's text when nothing usable came and nothing was stored. */
+  readonly falla: Signal<string | null>;
+}
 
 export interface OpcionesDatos {
   /**
@@ -111,6 +120,25 @@ export class DatosEnPantalla {
     });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
     return valor.asReadonly();
+  }
+
+  /**
+   * As `seguir`, for a personal holder whose failure is a value: `valor` is the record on show (a stored
+   * copy included), `falla` the failure's text when nothing usable came and nothing was stored (the
+   * failure card in place of the content).
+   */
+  seguirConFalla<T>(valores: Observable<T | Fallo | null>): Lectura<T> {
+    const v = this.seguir(valores);
+    return {
+      valor: computed(() => {
+        const x = v();
+        return esFallo(x) ? null : x;
+      }),
+      falla: computed(() => {
+        const x = v();
+        return esFallo(x) ? x.Respuesta : null;
+      }),
+    };
   }
 
   /** The screen's pull-to-refresh: held until the next value, and the refresh asked for. */

@@ -11,7 +11,6 @@ import {
   DondeCobroInfo,
   PagoEntrada,
   PrivateService,
-  esFallo,
 } from '../../personal/private.service';
 import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
@@ -77,16 +76,10 @@ export class DondeCobroPage {
   /** The stored copy on show stands in for a refresh that failed. */
   readonly refrescoFallido = this.datos.fallida;
 
-  private readonly valor = this.datos.seguir(this.privateService.getSubjectDondeCobro());
-  readonly dondeCobro = computed(() => {
-    const valor = this.valor();
-    return esFallo(valor) ? null : valor;
-  });
+  private readonly lectura = this.datos.seguirConFalla(this.privateService.getSubjectDondeCobro());
+  readonly dondeCobro = this.lectura.valor;
   /** The failure's text when nothing usable came and nothing was stored. */
-  readonly error = computed(() => {
-    const valor = this.valor();
-    return esFallo(valor) ? valor.Respuesta : null;
-  });
+  readonly error = this.lectura.falla;
   readonly beneficios = computed(() => beneficios(this.dondeCobro()));
   readonly lineasPago = lineasPago;
   readonly barras = [0, 1, 2];
