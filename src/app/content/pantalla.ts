@@ -79,3 +79,40 @@ export function presenciaEnPantalla(): Presencia {
     salidas: salidas.asObservable(),
   };
 }
+
+const ABRE = 'ionWillOpen';
+const CERRO = 'ionDidClose';
+
+/**
+ * The same for what is drawn in a side menu: on show from the moment the menu starts to open until it has
+ * closed; "slid in" once it has opened the first time.
+ */
+export function presenciaEnMenu(): Presencia {
+  const host = inject<ElementRef<Element>>(ElementRef, { optional: true })?.nativeElement ?? null;
+  const documento = inject(DOCUMENT);
+  const mostrada = signal(false);
+  const enPantalla = signal(false);
+  const entradas = new Subject<void>();
+  const salidas = new Subject<void>();
+  const oir = (e: Event) => {
+    const menu = e.target;
+    if (!host || !(menu instanceof Element) || !menu.contains(host)) return;
+    const abre = e.type === ABRE;
+    if (abre === enPantalla()) return;
+    enPantalla.set(abre);
+    if (abre) mostrada.set(true);
+    (abre ? entradas : salidas).next();
+  };
+  for (const tipo of [ABRE, CERRO]) documento.addEventListener(tipo, oir, true);
+  inject(DestroyRef).onDestroy(() => {
+    for (const tipo of [ABRE, CERRO]) documento.removeEventListener(tipo, oir, true);
+    entradas.complete();
+    salidas.complete();
+  });
+  return {
+    mostrada: mostrada.asReadonly(),
+    enPantalla: enPantalla.asReadonly(),
+    entradas: entradas.asObservable(),
+    salidas: salidas.asObservable(),
+  };
+}

@@ -24,7 +24,7 @@ import { CajonService } from '../cajon.service';
 import { presenciaEnPantalla } from '../pantalla';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
-import { MENU_LATERAL, MenuLateralService } from '../menu-lateral.service';
+import { MENU_LATERAL } from '../menu-lateral.service';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 export const RUTA_NOTIFICACIONES = '/tabs/tab-tramites/notificaciones';
@@ -48,7 +48,6 @@ export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[]
 export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly menuLateral = inject(MenuLateralService);
   private readonly cajon = inject(CajonService);
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -117,9 +116,8 @@ export class HeaderComponent implements OnInit {
     }
   }
 
-  /** Reloads what the side menu shows for a signed-in person, then opens it. */
+  /** Opens the side menu once it is drawn; its opening reloads what it shows. */
   async abrirMenu(): Promise<void> {
-    this.menuLateral.enter();
     await this.cajon.listo();
     await this.menu.open(MENU_LATERAL);
   }

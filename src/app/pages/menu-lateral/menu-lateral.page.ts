@@ -18,6 +18,8 @@ import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Link, LinkBoton } from '../../core/models';
 import { PersonaInfo } from '../../personal/models';
 import { MENU_LATERAL, MenuLateralService } from '../../content/menu-lateral.service';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { presenciaEnMenu } from '../../content/pantalla';
 import { normalizar, tituloCase } from './texto';
 
 export const RUTA_CERRADA = '/iniciar/cerrar';
@@ -97,6 +99,15 @@ export class MenuLateralPage extends BaseComponent {
   private readonly estado = inject(MenuLateralService);
   private readonly loader = inject(LoaderService);
 
+  /**
+   * Each opening reloads the person's data and the lateral links for a signed-in person (and clears the
+   * person otherwise); the screen under the menu keeps the refresh when the connection comes back.
+   */
+  private readonly datos = datosEnPantalla({
+    presencia: presenciaEnMenu(),
+    pedir: () => this.estado.enter(),
+    alVolver: null,
+  });
   readonly entradasFijas = ENTRADAS_FIJAS;
   readonly persona = this.estado.persona;
   readonly nombre = computed(() => {
