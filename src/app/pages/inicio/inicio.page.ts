@@ -7,6 +7,7 @@ import {
   OnInit,
   computed,
   effect,
+  linkedSignal,
   inject,
   signal,
   viewChild,
@@ -133,10 +134,25 @@ export class InicioPage extends BaseComponent implements OnInit {
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly nombre = signal<string | null>(null);
-  readonly inicio = signal<InicioContent | null>(null);
+  /** Each delivery of the home content, of the appointments and of the payment place ends a waiting pull. */
+  private readonly contenido = this.datos.seguir(this.publico.getSubjectInicio());
+  private readonly valorTurnos = this.datos.seguir(this.privateService.getSubjectTurnos());
+  private readonly valorCobro = this.datos.seguir(this.privateService.getSubjectDondeCobro());
+  /** Once content has come the placeholder is gone for good. */
+  readonly inicio = linkedSignal<InicioContent | null, InicioContent | null>({
+    source: this.contenido,
+    computation: (contenido, anterior) => contenido ?? anterior?.value ?? null,
+  });
   readonly campana = signal(true);
-  readonly turnos = signal<TurnosTramiteInfo | null>(null);
-  readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  /** A failure shows no card; the server's text is kept. */
+  readonly turnos = computed<TurnosTramiteInfo | null>(() => {
+    const t = this.valorTurnos();
+    return esFallo(t) ? turnosSinDatos(t.Respuesta) : t;
+  });
+  readonly dondeCobro = computed<DondeCobroInfo | null>(() => {
+    const d = this.valorCobro();
+    return esFallo(d) ? cobroSinDatos(d.Respuesta) : d;
+  });
   readonly mostrarActualizar = signal(false);
   /** Home is on screen: the cards' ripples and the pull-to-refresh, which Ionic would wait for, are drawn. */
   readonly mostrada = this.datos.mostrada;
@@ -195,43 +211,6 @@ export class InicioPage extends BaseComponent implements OnInit {
         const nombre = primerNombre(p.Nombre);
         this.nombre.set(nombre);
         this.authService.guardarUsuarioCVSS(p.Cuil ?? null, nombre);
-      });
-
-    this.publico
-      .getSubjectInicio()
-      .pipe(takeUntilDestroyed(this.destruir))
-      .subscribe((contenido) => {
-        // Once content has come the placeholder is gone for good.
-        if (contenido) this.inicio.set(contenido);
-        this.datos.terminarRefresco();
-      });
-
-    this.privateService
-      .getSubjectTurnos()
-      .pipe(takeUntilDestroyed(this.destruir))
-      .subscribe({
-        next: (t) => {
-          this.turnos.set(esFallo(t) ? turnosSinDatos(t.Respuesta) : t);
-          this.datos.terminarRefresco();
-        },
-        error: (e: { Respuesta?: string } | null) => {
-          this.turnos.set(turnosSinDatos(e?.Respuesta));
-          this.datos.terminarRefresco();
-        },
-      });
-
-    this.privateService
-      .getSubjectDondeCobro()
-      .pipe(takeUntilDestroyed(this.destruir))
-      .subscribe({
-        next: (d) => {
-          this.dondeCobro.set(esFallo(d) ? cobroSinDatos(d.Respuesta) : d);
-          this.datos.terminarRefresco();
-        },
-        error: (e: { Respuesta?: string } | null) => {
-          this.dondeCobro.set(cobroSinDatos(e?.Respuesta));
-          this.datos.terminarRefresco();
-        },
       });
 
     // The carousel sits below the first screenful: Swiper (about 90 kB of code and its set-up) is fetched and
