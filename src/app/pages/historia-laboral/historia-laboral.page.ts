@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,28 +69,27 @@ export class HistoriaLaboralPage {
   readonly refrescoFallido = this.datos.fallida;
 
   readonly persona = toSignal(this.privateService.getSubjectPersona(), { initialValue: null });
-  readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
+  private readonly valor = this.datos.seguir(this.privateService.getSubjectHistorial());
+  /**
+   * The summary on show: kept through a failure or a failed request's record (the error line says why),
+   * emptied for the next person so that nothing of the last summary stays.
+   */
+  private readonly resumen = linkedSignal<
+    ValorHistorial | null,
+    { historial: HistoriaLaboralEntrada[]; Time: number } | null
+  >({
+    source: this.valor,
+    computation: (valor, anterior) =>
+      tieneHistorial(valor) ? valor : valor === null ? null : (anterior?.value ?? null),
+  });
+  readonly historia = computed(() => this.resumen()?.historial ?? null);
   readonly tandas = enTandas(() => this.historia());
   /** When the summary on show was fetched. */
-  readonly tiempo = signal<number | null>(null);
-  readonly error = signal<string | null>(null);
-
-  constructor() {
-    const historial = this.privateService.getSubjectHistorial().subscribe((valor) => {
-      this.error.set(esFallo(valor) ? valor.Respuesta : null);
-      if (tieneHistorial(valor)) {
-        this.historia.set(valor.historial);
-        this.tiempo.set(valor.Time ?? null);
-      }
-      // Emptied for the next person: nothing of the last summary stays.
-      else if (valor === null) {
-        this.historia.set(null);
-        this.tiempo.set(null);
-      }
-      this.datos.terminarRefresco();
-    });
-    inject(DestroyRef).onDestroy(() => historial.unsubscribe());
-  }
+  readonly tiempo = computed(() => this.resumen()?.Time ?? null);
+  readonly error = computed(() => {
+    const valor = this.valor();
+    return esFallo(valor) ? valor.Respuesta : null;
+  });
 
   doRefresh(event: Event): void {
     this.datos.tirar(event);

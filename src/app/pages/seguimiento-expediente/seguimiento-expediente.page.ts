@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -12,7 +12,13 @@ import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
 import { BotonAtrasService } from '../../core/boton-atras.service';
-import { ExpedienteEntrada, ExpedientesInfo, PrivateService, esFallo } from '../../personal/private.service';
+import {
+  ExpedienteEntrada,
+  ExpedientesInfo,
+  PrivateService,
+  ValorExpedientes,
+  esFallo,
+} from '../../personal/private.service';
 import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
@@ -68,23 +74,26 @@ export class SeguimientoExpedientePage {
   readonly refrescoFallido = this.datos.fallida;
   private readonly atras = inject(BotonAtrasService);
 
-  readonly seguimiento = signal<ExpedientesInfo | null>(null);
-  readonly expediente = signal<ExpedienteEntrada | null>(null);
+  private readonly lista = this.datos.seguir(this.privateService.getSubjectExpediente());
+  readonly seguimiento = computed<ExpedientesInfo | null>(() => {
+    const valor = this.lista();
+    return esFallo(valor) ? null : valor;
+  });
+  /** The case file whose details are open; emptied for the next person with the list. */
+  readonly expediente = linkedSignal<ValorExpedientes | null, ExpedienteEntrada | null>({
+    source: this.lista,
+    computation: (valor, anterior) => (valor === null ? null : (anterior?.value ?? null)),
+  });
   /** The failure's text when nothing usable came and nothing was stored. */
-  readonly error = signal<string | null>(null);
+  readonly error = computed(() => {
+    const valor = this.lista();
+    return esFallo(valor) ? valor.Respuesta : null;
+  });
   readonly filas = FILAS_DETALLE;
   readonly tandas = enTandas(() => this.seguimiento()?.Info);
 
   constructor() {
     addIcons({ chevronForwardOutline });
-    const sub = this.privateService.getSubjectExpediente().subscribe((valor) => {
-      this.error.set(esFallo(valor) ? valor.Respuesta : null);
-      this.seguimiento.set(esFallo(valor) ? null : valor);
-      // Emptied for the next person: the details of a case file go with the list.
-      if (valor === null) this.expediente.set(null);
-      this.datos.terminarRefresco();
-    });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
     // The phone's back button closes the details before it leaves the screen.
     this.datos.mientrasEnPantalla(() =>
       this.atras.pasoPropio(() => {
