@@ -191,8 +191,10 @@ async function pedidosPara(standIn: StandInHandle, desde: number, cuil: string):
     .map((r) => r.funcion ?? r.path);
 }
 
-async function cerrarSesion(page: Page) {
-  await abrirMenu(page);
+/** Signs out from the side menu of the screen on top, `pantalla` (home unless named). */
+async function cerrarSesion(page: Page, pantalla = 'app-inicio') {
+  await arriba(page, pantalla).getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.locator('ion-menu').getByText('Acerca de esta aplicación')).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
   await arriba(page, 'app-iniciar').getByRole('button', { name: 'Cambiar usuario' }).click();
@@ -280,7 +282,11 @@ test.describe('A, then B, then A again in one running app', () => {
       }
 
       await standIn.faults([]);
-      await cerrarSesion(page);
+      // This time from a screen above home: home waits hidden under it until the next sign-in.
+      await page.getByRole('link', { name: 'Trámites' }).click();
+      await expect(page).toHaveURL(/\/menu\/tab1$/);
+      await expect(arriba(page, 'app-menu').getByRole('heading', { name: 'Trámites' })).toBeVisible();
+      await cerrarSesion(page, 'app-menu');
       const antesDeA = (await standIn.requests()).length;
       await ingresar(page, MARIA);
       await expect
