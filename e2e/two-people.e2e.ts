@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Fault, PERSONAS, expect, iniciarSesion, pantallaDe, test } from './fixtures';
+import { Fault, PERSONAS, StandInHandle, expect, iniciarSesion, pantallaDe, test } from './fixtures';
 
 /**
  * One phone, two people: María looks at her data and signs out, Juan signs in on the same phone
@@ -137,3 +137,162 @@ for (const [caso, fallas] of CASOS) {
     }
   });
 }
+
+/** What each person's home and screens show of their own: stand-in data of the two demo people. */
+interface Persona {
+  cuil: string;
+  clave: string;
+  saludo: string;
+  /** The side menu's name line. */
+  nombreMenu: string;
+  turno: string;
+  oficina: string;
+  cobro: string;
+  /** Words that belong to this person only; none may show while the other one is in. */
+  propios: string[];
+}
+
+const MARIA: Persona = {
+  ...PERSONAS.maria,
+  saludo: '¡Hola, Maria!',
+  nombreMenu: 'Maria Laura Gomez',
+  turno: 'Asignación Universal por Hijo - Presentación de libreta',
+  oficina: 'UDAI Caballito',
+  cobro: 'Próximo cobro - ASIGNACION UNIVERSAL POR HIJO',
+  propios: ['gomez', 'maria', 'caballito', 'asignacion universal', '28123456'],
+};
+
+const ANA: Persona = {
+  ...PERSONAS.ana,
+  saludo: '¡Hola, Ana!',
+  nombreMenu: 'Ana Belen Sosa',
+  turno: 'Beca Progresar - Acreditación de identidad',
+  oficina: 'UDAI Córdoba Centro',
+  cobro: 'Próximo cobro - BECA PROGRESAR',
+  propios: ['sosa', 'ana belen', 'progresar', 'córdoba centro', '41222333'],
+};
+
+/** What home asks for each time a person signs in. */
+const DE_INICIO = ['SolicitarDatosPersona', 'ConsultarTurnos', 'ConsultarDondeCobroPrivada'];
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+const arriba = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+
+async function ajenos(page: Page, otro: Persona): Promise<string[]> {
+  const texto = (await textoVisible(page)).toLocaleLowerCase();
+  return otro.propios.filter((p) => texto.includes(p));
+}
+
+/** The personal requests sent for `cuil` since the `desde`-th request the stand-in saw. */
+async function pedidosPara(standIn: StandInHandle, desde: number, cuil: string): Promise<string[]> {
+  return (await standIn.requests())
+    .slice(desde)
+    .filter((r) => r.fields.some(([k, v]) => k === 'cuil' && v === cuil))
+    .map((r) => r.funcion ?? r.path);
+}
+
+/** Signs out from the side menu of the screen on top, `pantalla` (home unless named). */
+async function cerrarSesion(page: Page, pantalla = 'app-inicio') {
+  await arriba(page, pantalla).getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.locator('ion-menu').getByText('Acerca de esta aplicación')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/iniciar\/cerrar$/);
+  await arriba(page, 'app-iniciar').getByRole('button', { name: 'Cambiar usuario' }).click();
+  await expect(page).toHaveURL(/\/iniciar\/inicio$/);
+}
+
+/** Signs in through the form of the sign-in screen already on show, in the running app. */
+async function ingresar(page: Page, p: Persona) {
+  const ingreso = arriba(page, 'app-iniciar');
+  await ingreso.getByRole('textbox', { name: 'CUIL', exact: true }).fill(p.cuil);
+  await ingreso.getByLabel('Clave de la Seguridad Social', { exact: true }).fill(p.clave);
+  await ingreso.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab-tramites\/inicio$/);
+}
+
+/** Home, the appointments, the payment place and the side menu show `p`'s own data, and nothing of `otro`. */
+async function verPropios(page: Page, p: Persona, otro: Persona, espera: number) {
+  const inicio = arriba(page, 'app-inicio');
+  await expect(inicio.getByRole('heading', { name: p.saludo })).toBeVisible({ timeout: espera });
+  await expect(inicio.getByRole('button', { name: /Próximo turno/ })).toContainText(p.turno, {
+    timeout: espera,
+  });
+  await expect(inicio.getByRole('button', { name: p.cobro })).toBeVisible({ timeout: espera });
+  expect(await ajenos(page, otro)).toEqual([]);
+
+  await inicio.getByRole('button', { name: /Próximo turno/ }).click();
+  await expect(page).toHaveURL(/\/turnos$/);
+  await expect(arriba(page, 'app-turnos').getByText(p.oficina).first()).toBeVisible({ timeout: espera });
+  expect(await ajenos(page, otro)).toEqual([]);
+
+  await ir(page, `${TAB}/donde-cobro`);
+  await expect(arriba(page, 'app-donde-cobro').locator('.tarjeta.beneficio h2')).toHaveText(
+    p.cobro.replace('Próximo cobro - ', ''),
+    { timeout: espera },
+  );
+  expect(await ajenos(page, otro)).toEqual([]);
+
+  await ir(page, `${TAB}/inicio`);
+  await abrirMenu(page);
+  await expect(page.locator('ion-menu').getByText(p.nombreMenu)).toBeVisible({ timeout: espera });
+  expect(await ajenos(page, otro)).toEqual([]);
+  await page.getByRole('button', { name: 'Cerrar menú' }).click();
+  await expect(page.locator('ion-menu')).not.toBeVisible();
+}
+
+/** B's replies: as they come, 3 s late, or refused. */
+const RESPUESTAS: { caso: string; fallas: Fault[] }[] = [
+  { caso: 'fast', fallas: [] },
+  { caso: 'slow', fallas: PERSONALES.map((funcion) => ({ funcion, fault: 'delay', ms: 3000 })) },
+  { caso: 'failing', fallas: PERSONALES.map((funcion) => ({ funcion, fault: '5000' })) },
+];
+
+test.describe('A, then B, then A again in one running app', () => {
+  for (const { caso, fallas } of RESPUESTAS) {
+    test(`with B's replies ${caso}, each sign-in loads its own person's home and screens`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(120_000);
+      await iniciarSesion(page, MARIA);
+      await verPropios(page, MARIA, ANA, 10_000);
+
+      await cerrarSesion(page);
+      await standIn.faults(fallas);
+      const antesDeB = (await standIn.requests()).length;
+      await ingresar(page, ANA);
+      // Home asks for the new person's own data by itself, as at the first sign-in.
+      await expect
+        .poll(() => pedidosPara(standIn, antesDeB, ANA.cuil), { timeout: 10_000 })
+        .toEqual(expect.arrayContaining(DE_INICIO));
+      if (caso === 'failing') {
+        const inicio = arriba(page, 'app-inicio');
+        await expect(inicio.locator('app-header')).toBeVisible();
+        expect(await ajenos(page, MARIA)).toEqual([]);
+        await expect(inicio.getByRole('heading', { name: /¡Hola/ })).toHaveCount(0);
+        await ir(page, `${TAB}/donde-cobro`);
+        await expect(arriba(page, 'app-donde-cobro').locator('ion-card.falla')).toBeVisible();
+        expect(await ajenos(page, MARIA)).toEqual([]);
+        await ir(page, `${TAB}/turnos`);
+        await expect(arriba(page, 'app-turnos').locator('.tarjeta.sin-datos')).toBeVisible();
+        expect(await ajenos(page, MARIA)).toEqual([]);
+        await ir(page, `${TAB}/inicio`);
+      } else {
+        await verPropios(page, ANA, MARIA, 10_000);
+      }
+
+      await standIn.faults([]);
+      // This time from a screen above home: home waits hidden under it until the next sign-in.
+      await page.getByRole('link', { name: 'Trámites' }).click();
+      await expect(page).toHaveURL(/\/menu\/tab1$/);
+      await expect(arriba(page, 'app-menu').getByRole('heading', { name: 'Trámites' })).toBeVisible();
+      await cerrarSesion(page, 'app-menu');
+      const antesDeA = (await standIn.requests()).length;
+      await ingresar(page, MARIA);
+      await expect
+        .poll(() => pedidosPara(standIn, antesDeA, MARIA.cuil), { timeout: 10_000 })
+        .toEqual(expect.arrayContaining(DE_INICIO));
+      await verPropios(page, MARIA, ANA, 10_000);
+    });
+  }
+});

@@ -72,3 +72,24 @@ export class FakeRefresher {
 export async function ciclo(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+export type EventoDePantalla =
+  | 'ionViewWillEnter'
+  | 'ionViewDidEnter'
+  | 'ionViewWillLeave'
+  | 'ionViewDidLeave';
+
+/** Sends Ionic's lifecycle events to a screen's element, as Ionic's outlet does: on it alone, not bubbling. */
+export function avisarPantalla(el: Element, ...eventos: EventoDePantalla[]): void {
+  for (const tipo of eventos) el.dispatchEvent(new CustomEvent(tipo, { bubbles: false, cancelable: false }));
+}
+
+/** The screen comes in and has slid in. */
+export function entrarPantalla(el: Element): void {
+  avisarPantalla(el, 'ionViewWillEnter', 'ionViewDidEnter');
+}
+
+/** The screen leaves. */
+export function salirPantalla(el: Element): void {
+  avisarPantalla(el, 'ionViewWillLeave', 'ionViewDidLeave');
+}

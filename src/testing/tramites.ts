@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 import { LoaderService } from '../app/content/loader.service';
 import { Capas } from '../app/core/capas';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
-import { AHORA, MINUTO, Vista, conCabeceraDePrueba, crearVista } from './pantallas';
+import { AHORA, MINUTO, Vista, avisarPantalla, conCabeceraDePrueba, crearVista } from './pantallas';
 
 export { AHORA, FakeRefresher, MINUTO, ciclo } from './pantallas';
 export { textoVisible } from './texto-visible';
@@ -94,7 +94,7 @@ export interface Pantalla<T> extends Vista<T> {
  * The screen created and drawn once, before Ionic tells it that it is entering; `antes` runs once the
  * app's services are there and before the screen is created (what an earlier screen did).
  */
-export async function crear<T extends { ionViewWillEnter?: () => void }>(
+export async function crear<T>(
   page: Type<T>,
   stored: Record<string, unknown> = {},
   antes: () => void = () => undefined,
@@ -106,7 +106,7 @@ export async function crear<T extends { ionViewWillEnter?: () => void }>(
  * Mounts a screen for a person signed in one minute ago, with `stored` in the device store, and
  * enters it. The test turns on fake timers at `AHORA` first.
  */
-export async function montar<T extends { ionViewWillEnter?: () => void; ionViewDidEnter?: () => void }>(
+export async function montar<T>(
   page: Type<T>,
   stored: Record<string, unknown> = {},
   providers: unknown[] = [],
@@ -124,9 +124,9 @@ export async function montar<T extends { ionViewWillEnter?: () => void; ionViewD
   antes();
   const vista = crearVista(page);
   if (entrar) {
-    vista.page.ionViewWillEnter?.();
+    avisarPantalla(vista.el, 'ionViewWillEnter');
     vista.render();
-    vista.page.ionViewDidEnter?.();
+    avisarPantalla(vista.el, 'ionViewDidEnter');
     vista.render();
   }
   return { ...vista, platform, alertas, loader };

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { NetworkStatus } from '../platform/network';
 import { TransportFailure } from '../platform/http-transport';
@@ -61,30 +61,4 @@ export class ConexionService {
       if (i >= 0) this.enPantalla.splice(i, 1);
     };
   }
-}
-
-/** A screen's refresh when the connection comes back, on while the screen is on show. */
-export class AlVolverLaConexion {
-  private quitar: (() => void) | null = null;
-
-  constructor(
-    private readonly conexion: ConexionService,
-    private readonly refrescar: () => void,
-  ) {}
-
-  entrar(): void {
-    this.quitar ??= this.conexion.alVolver(this.refrescar);
-  }
-
-  salir(): void {
-    this.quitar?.();
-    this.quitar = null;
-  }
-}
-
-/** For a screen: refreshes with `refrescar` when the connection comes back while it is on show. */
-export function alVolverLaConexion(refrescar: () => void): AlVolverLaConexion {
-  const a = new AlVolverLaConexion(inject(ConexionService), refrescar);
-  inject(DestroyRef).onDestroy(() => a.salir());
-  return a;
 }

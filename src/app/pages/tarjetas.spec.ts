@@ -4,6 +4,7 @@ import { ConstanciaCuilPage } from './constancia-cuil/constancia-cuil.page';
 import { DondeCobroPage } from './donde-cobro/donde-cobro.page';
 import { HistoriaLaboralPage } from './historia-laboral/historia-laboral.page';
 import { TurnosPage } from './turnos/turnos.page';
+import { avisarPantalla } from '../../testing/pantallas';
 
 const PERSONA = {
   Nombre: 'MARIA LAURA',
@@ -72,16 +73,15 @@ describe('screens reached from home: their cards', () => {
   it.each(CASOS)(
     '%s: the stored copy is drawn in plain cards, before and after the screen has slid in',
     async (_pantalla, page, stored, tarjetas, texto) => {
-      const s = await crear(page as Type<{ ionViewWillEnter?: () => void }>, stored);
-      const pantalla = s.page as { ionViewWillEnter?: () => void; ionViewDidEnter?: () => void };
+      const s = await crear(page, stored);
       // Ionic draws every one of its elements in an entering screen before sliding it in
       const ionicas = () => s.el.querySelectorAll('ion-card, ion-card-content');
-      pantalla.ionViewWillEnter?.();
+      avisarPantalla(s.el, 'ionViewWillEnter');
       expect(s.texto()).toContain(texto);
       expect(s.el.querySelectorAll('.tarjeta > .tarjeta-contenido')).toHaveLength(tarjetas);
       expect(ionicas()).toHaveLength(0);
 
-      pantalla.ionViewDidEnter?.();
+      avisarPantalla(s.el, 'ionViewDidEnter');
       expect(s.texto()).toContain(texto);
       expect(s.el.querySelectorAll('.tarjeta > .tarjeta-contenido')).toHaveLength(tarjetas);
       expect(ionicas()).toHaveLength(0);

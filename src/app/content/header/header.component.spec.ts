@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
-import { MenuLateralService } from '../menu-lateral/menu-lateral.service';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
 import { RUTA_INICIO } from '../../core/rutas';
 import { HeaderComponent, contarNoLeidas } from './header.component';
@@ -45,10 +44,6 @@ describe('HeaderComponent', () => {
       providers: [
         provideRouter([]),
         { provide: NotificationService, useValue: { getNotificaciones: () => lista } },
-        {
-          provide: MenuLateralService,
-          useValue: { enter: () => orden.push('enter') },
-        },
         {
           provide: MenuLateralCargaService,
           useValue: {
@@ -120,11 +115,11 @@ describe('HeaderComponent', () => {
     expect(header.contador()).toBe('');
   });
 
-  it('reloads the side menu and waits for the drawer before opening it, and the bell leads to the notifications', async () => {
+  it('waits for the drawer before opening it (whose opening reloads it), and the bell leads to the notifications', async () => {
     const { header } = crear({ botonNoti: true });
     const nav = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await header.abrirMenu();
-    expect(orden).toEqual(['enter', 'cajon', 'open menuLateral']);
+    expect(orden).toEqual(['cajon', 'open menuLateral']);
     header.abrirNotificacion();
     expect(nav).toHaveBeenCalledWith('/tabs/tab-tramites/notificaciones');
   });

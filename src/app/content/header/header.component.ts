@@ -21,9 +21,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationEntry } from '../../notifications/models';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
+import { presenciaEnPantalla } from '../pantalla';
 import { alCambiarTamano, palabraMasAncha } from '../medida';
 import { NotificationService } from '../../notifications/notification.service';
-import { MENU_LATERAL, MenuLateralService } from '../menu-lateral/menu-lateral.service';
+import { MENU_LATERAL } from '../menu-lateral/menu-lateral.service';
 import { RUTA_INICIO, RUTA_NOTIFICACIONES } from '../../core/rutas';
 
 /** Unread entries of a notification list. */
@@ -45,14 +46,12 @@ export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[]
 export class HeaderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly menuLateral = inject(MenuLateralService);
   private readonly carga = inject(MenuLateralCargaService);
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   /** The outlet the screen is in: the back button goes back in its stack. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly titulo = input<string | null | undefined>(null);
   readonly botonBack = input(false, { transform: booleanAttribute });
@@ -62,7 +61,7 @@ export class HeaderComponent implements OnInit {
   readonly contador = model<string | number>('');
 
   /** The screen has slid in: the buttons' ripples, which only show on a press, are drawn. */
-  readonly mostrada = signal(false);
+  readonly mostrada = presenciaEnPantalla().mostrada;
   readonly numero = computed(() => Number(this.contador()) || 0);
   readonly etiquetaCampana = computed(() => {
     const n = this.numero();
@@ -79,12 +78,6 @@ export class HeaderComponent implements OnInit {
   private readonly tituloEl = viewChild('tituloEl', { read: ElementRef<HTMLElement> });
 
   constructor() {
-    // Ionic tells the screen, not its children, that it has slid in. The header is the screen's child
-    // from its creation on.
-    const pantalla = this.host.nativeElement.parentElement;
-    const entrada = () => this.mostrada.set(true);
-    pantalla?.addEventListener('ionViewDidEnter', entrada, { once: true });
-    this.destroyRef.onDestroy(() => pantalla?.removeEventListener('ionViewDidEnter', entrada));
     afterNextRender(() => {
       const parar = alCambiarTamano([this.cabecera().nativeElement], () => this.ubicarTitulo());
       this.destroyRef.onDestroy(parar);
@@ -121,9 +114,8 @@ export class HeaderComponent implements OnInit {
     }
   }
 
-  /** Reloads what the side menu shows for a signed-in person, then opens it. */
+  /** Opens the side menu once it is drawn; its opening reloads what it shows. */
   async abrirMenu(): Promise<void> {
-    this.menuLateral.enter();
     await this.carga.listo();
     await this.menu.open(MENU_LATERAL);
   }

@@ -126,6 +126,29 @@ describe('MenuLateralPage', () => {
     ]);
   });
 
+  it('each opening of the menu around it, by the button or by a swipe, reloads the person and the links', async () => {
+    s = await montar(MenuLateralPage);
+    const menu = document.createElement('div');
+    document.body.append(menu);
+    menu.append(s.el);
+    const abrir = () => menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+    const cerrar = () => menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+    expect(s.platform.transport.funciones()).toEqual([]);
+    abrir();
+    expect(s.platform.transport.funciones()).toEqual(['SolicitarDatosPersona', 'ObtenerParametro']);
+    responder(s.platform, 'SolicitarDatosPersona', ok(MARIA));
+    responder(s.platform, 'ObtenerParametro', ok(LATERAL));
+    expect(s.texto()).toContain('Maria Laura Gomez');
+    // Open already: no second load until it has closed and opens again.
+    const enter = vi.spyOn(estado(), 'enter');
+    abrir();
+    expect(enter).not.toHaveBeenCalled();
+    cerrar();
+    abrir();
+    expect(enter).toHaveBeenCalledTimes(1);
+    menu.remove();
+  });
+
   it('hides the phone "0" and an empty e-mail', async () => {
     s = await montar(MenuLateralPage);
     persona({ ...MARIA, telefono: '0', email: '' });

@@ -21,6 +21,8 @@ import { Link, LinkBoton } from '../../core/models';
 import { RUTA_CERRADA } from '../../core/rutas';
 import { PersonaInfo } from '../../personal/models';
 import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
+import { datosEnPantalla } from '../datos-en-pantalla';
+import { presenciaEnMenu } from '../pantalla';
 import { normalizar, tituloCase } from './texto';
 
 interface EntradaFija {
@@ -99,6 +101,15 @@ export class MenuLateralPage extends BaseComponent {
   /** "Cerrar sesión": one sign-out at a time. */
   readonly envio = new EnvioUnico();
 
+  /**
+   * Each opening reloads the person's data and the lateral links for a signed-in person (and clears the
+   * person otherwise); the screen under the menu keeps the refresh when the connection comes back.
+   */
+  private readonly datos = datosEnPantalla({
+    presencia: presenciaEnMenu(),
+    pedir: () => this.estado.enter(),
+    alVolver: null,
+  });
   readonly entradasFijas = ENTRADAS_FIJAS;
   readonly persona = this.estado.persona;
   readonly nombre = computed(() => {

@@ -9,7 +9,7 @@ export const MENU_LATERAL = 'menuLateral';
 
 /**
  * What the side menu shows: the person and the server's lateral links, followed from the shared
- * holders. The header opens the menu through `enter` here, so clearing the person reaches the
+ * holders. Each opening of the menu goes through `enter` here, so clearing the person reaches the
  * drawer on screen as well.
  */
 @Injectable({ providedIn: 'root' })

@@ -1,16 +1,15 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { entrarPantalla } from '../../../testing/pantallas';
 import { PasswordComponent } from './password.component';
 
 @Component({
   imports: [PasswordComponent],
-  template: `<app-password [mostrada]="mostrada()"
+  template: `<app-password
     ><input id="clave" type="password" /><input id="otro" type="password"
   /></app-password>`,
 })
-class Anfitrion {
-  readonly mostrada = signal(false);
-}
+class Anfitrion {}
 
 describe('PasswordComponent', () => {
   it('the eye shows and hides the first wrapped input only', () => {
@@ -55,7 +54,8 @@ describe('PasswordComponent', () => {
       null,
     ]);
     expect(boton.querySelector('ion-ripple-effect')).toBeNull();
-    fixture.componentInstance.mostrada.set(true);
+    // The screen around it slides in.
+    entrarPantalla(el);
     fixture.detectChanges();
     expect(boton.classList.contains('ion-activatable')).toBe(true);
     expect(boton.querySelector('ion-ripple-effect')?.getAttribute('type')).toBe('unbounded');

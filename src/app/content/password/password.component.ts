@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { presenciaEnPantalla } from '../pantalla';
 
 /** Wraps one password input and adds the show/hide toggle after it. */
 @Component({
@@ -13,7 +14,7 @@ export class PasswordComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly showPassword = signal(false);
   /** The screen around it has slid in: the button's ripple is drawn. */
-  readonly mostrada = input(false);
+  readonly mostrada = presenciaEnPantalla().mostrada;
 
   toggleShow(): void {
     this.showPassword.update((v) => !v);

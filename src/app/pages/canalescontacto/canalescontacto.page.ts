@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,8 +16,8 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';
 import { PublicService } from '../../content/public.service';
 import { CanalesMenu, LinkBoton } from '../../core/models';
-import { Clock } from '../../platform/clock';
 import { esObjeto } from '../../core/objeto';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 
 /** A pull that no delivery ends (the request failed or was refused and nothing is cached) ends after this. */
 export const ESPERA_REFRESCO_MS = 10_000;
@@ -35,10 +26,6 @@ export const ESPERA_REFRESCO_MS = 10_000;
 function entradas(items: unknown): LinkBoton[] {
   if (!Array.isArray(items)) return [];
   return items.filter((e): e is LinkBoton => esObjeto(e));
-}
-
-interface Gesto {
-  complete(): Promise<void> | void;
 }
 
 /** The agency's contact channels: one card per channel and a row of network icons. */
@@ -64,9 +51,13 @@ interface Gesto {
 })
 export class CanalescontactoPage extends BaseComponent implements OnInit {
   private readonly publicService = inject(PublicService);
-  private readonly clock = inject(Clock);
+  /** Loaded once; a pull asks again past the stored copy and is ended by the next delivery. */
+  private readonly datos = datosEnPantalla({
+    alTirar: () => this.publicService.cargarCanales(true),
+    esperaMaxima: ESPERA_REFRESCO_MS,
+  });
 
-  readonly canales = signal<CanalesMenu | null>(null);
+  readonly canales = this.datos.seguir<CanalesMenu>(this.publicService.getSubjectCanalesContacto());
   /** A card without a caption tells nothing: only entries with a text are shown as cards. */
   readonly botones = computed(() =>
     entradas(this.canales()?.Botones?.Items).filter(
@@ -78,23 +69,13 @@ export class CanalescontactoPage extends BaseComponent implements OnInit {
   readonly falla = computed(() => (this.canales() === null ? this.publicService.fallaCanales()() : null));
   /** Content arrived and no channel card can be shown (the network icons have no text). */
   readonly vacio = computed(() => this.canales() !== null && this.botones().length === 0);
-  private gesto: Gesto | null = null;
-  private cancelarEspera: (() => void) | null = null;
 
   constructor() {
     super();
     addIcons({ chevronForwardOutline });
-    const sub = this.publicService.getSubjectCanalesContacto().subscribe((valor) => {
-      this.canales.set(valor);
-      this.terminarGesto();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      this.terminarGesto();
-    });
     // A failed load ends the pull as a delivery does.
     effect(() => {
-      if (this.publicService.fallaCanales()()) this.terminarGesto();
+      if (this.publicService.fallaCanales()()) this.datos.terminarRefresco();
     });
   }
 
@@ -103,20 +84,6 @@ export class CanalescontactoPage extends BaseComponent implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.terminarGesto();
-    const control = event.target as Partial<Gesto> | null;
-    if (control && typeof control.complete === 'function') {
-      this.gesto = control as Gesto;
-      this.cancelarEspera = this.clock.timer(ESPERA_REFRESCO_MS, () => this.terminarGesto());
-    }
-    this.publicService.cargarCanales(true);
-  }
-
-  private terminarGesto(): void {
-    const gesto = this.gesto;
-    this.gesto = null;
-    this.cancelarEspera?.();
-    this.cancelarEspera = null;
-    if (gesto) void gesto.complete();
+    this.datos.tirar(event);
   }
 }

@@ -10,6 +10,7 @@ import {
   textoVisible,
 } from '../../../testing/tramites';
 import { CertificacionNegativaPage } from './certificacion-negativa.page';
+import { avisarPantalla } from '../../../testing/pantallas';
 
 const PERSONA = {
   Nombre: 'MARIA LAURA',
@@ -72,7 +73,7 @@ describe('CertificacionNegativaPage', () => {
     s = await montar(CertificacionNegativaPage, { DatosPersonales: PERSONA }, [], undefined, {
       entrar: false,
     });
-    s.page.ionViewWillEnter();
+    avisarPantalla(s.el, 'ionViewWillEnter');
     s.render();
     const opciones = () =>
       ['desdeMes', 'desdeAnio', 'hastaMes', 'hastaAnio'].map((c) =>
@@ -81,7 +82,7 @@ describe('CertificacionNegativaPage', () => {
         ),
       );
     expect(opciones()).toEqual([['Enero'], ['2026'], ['Marzo'], ['2026']]);
-    s.page.ionViewDidEnter();
+    avisarPantalla(s.el, 'ionViewDidEnter');
     s.render();
     expect(opciones().map((o) => o.length)).toEqual([12, 22, 12, 22]);
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { filter, take, tap } from 'rxjs';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -92,7 +93,11 @@ export class CertificacionNegativaPage {
    * Until the screen has slid in each select holds only its chosen option (what it shows): Ionic
    * waits for every element of an entering screen, and the 68 options are only read when a list opens.
    */
-  readonly mostrada = signal(false);
+  readonly mostrada = datosEnPantalla({
+    // The person's e-mail address, for the send.
+    pedir: () => this.privateService.obtenerDatosPersona(),
+    alVolver: null,
+  }).mostrada;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
@@ -102,14 +107,6 @@ export class CertificacionNegativaPage {
       if (p === null) this.certificacion.set(null);
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerDatosPersona();
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
   }
 
   /** Empty controls show their error line; the server judges the period itself. */

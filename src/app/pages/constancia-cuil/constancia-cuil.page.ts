@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { filter, take, tap } from 'rxjs';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
@@ -11,7 +12,7 @@ import { AuthService } from '../../core/auth.service';
 import { Capas } from '../../core/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
-import { Fallo, PersonaInfo, PrivateService, TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
+import { Fallo, PrivateService, TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
@@ -54,23 +55,21 @@ export class ConstanciaCuilPage {
 
   /** "Descargar" and "Enviar a mi mail": one request at a time. */
   readonly envio = new EnvioUnico();
-  readonly persona = signal<PersonaInfo | null>(null);
-  readonly refrescoFallido = this.privateService.refrescoFallido('SolicitarDatosPersona');
+  private readonly datos = datosEnPantalla({
+    pedir: () => {
+      this.privateService.obtenerDatosPersona();
+      if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
+    },
+    alVolver: null,
+    fallida: this.privateService.refrescoFallido('SolicitarDatosPersona'),
+  });
+  readonly persona = this.datos.seguir(this.privateService.getSubjectPersona());
+  readonly refrescoFallido = this.datos.fallida;
   readonly mostrarDescargar = signal(true);
   readonly tituloPropio = tituloPropio;
   readonly textoFalla = TEXTO_SIN_RESPUESTA;
   /** The person's data could not be had and nothing is stored: the card says so and offers to try again. */
   readonly falla = computed(() => this.persona() === null && this.refrescoFallido());
-
-  constructor() {
-    const sub = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerDatosPersona();
-    if (this.auth.obtenerSesion()?.platform !== 'android') this.mostrarDescargar.set(false);
-  }
 
   reintentar(): void {
     this.privateService.obtenerDatosPersona(true);

@@ -1,21 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
 import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
 import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
 import {
   BeneficioEntrada,
   DondeCobroInfo,
   PagoEntrada,
   PrivateService,
-  esFallo,
 } from '../../personal/private.service';
-import { Clock } from '../../platform/clock';
-import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { esObjeto } from '../../core/objeto';
 
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -68,49 +66,26 @@ export function lineasPago(pago: Pick<PagoEntrada, 'PagoDesde' | 'PagoHasta'>): 
   ],
 })
 export class DondeCobroPage {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly privateService = inject(PrivateService);
+  private readonly datos = datosEnPantalla({
+    pedir: (forzar) => this.privateService.obtenerDondeCobro(forzar),
+    esperaMaxima: ESPERA_MAXIMA_MS,
+    fallida: this.privateService.refrescoFallido('ConsultarDondeCobroPrivada'),
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
   /** The stored copy on show stands in for a refresh that failed. */
-  readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarDondeCobroPrivada');
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
-  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerDondeCobro(true));
+  readonly refrescoFallido = this.datos.fallida;
 
-  readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  private readonly lectura = this.datos.seguirConFalla(this.privateService.getSubjectDondeCobro());
+  readonly dondeCobro = this.lectura.valor;
   /** The failure's text when nothing usable came and nothing was stored. */
-  readonly error = signal<string | null>(null);
+  readonly error = this.lectura.falla;
   readonly beneficios = computed(() => beneficios(this.dondeCobro()));
   readonly lineasPago = lineasPago;
   readonly barras = [0, 1, 2];
 
-  constructor() {
-    this.destroyRef.onDestroy(() => this.refresco.terminar());
-    // From the start, so that the copy home already has is in the first drawing, not after the slide-in.
-    const sub = this.privateService.getSubjectDondeCobro().subscribe((valor) => {
-      this.error.set(esFallo(valor) ? valor.Respuesta : null);
-      this.dondeCobro.set(esFallo(valor) ? null : valor);
-      this.refresco.terminar();
-    });
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerDondeCobro();
-    this.alVolver.entrar();
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
-  }
-
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.privateService.obtenerDondeCobro(true);
+    this.datos.tirar(event);
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,19 +9,17 @@ import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { Capas } from '../../core/capas';
 import { EnvioUnico } from '../../core/envio-unico';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { LoaderService } from '../../content/loader.service';
 import {
   Fallo,
   HistoriaLaboralEntrada,
-  PersonaInfo,
   PrivateService,
   ValorHistorial,
   esFallo,
 } from '../../personal/private.service';
-import { Clock } from '../../platform/clock';
 import { alerta } from '../../content/alerta';
-import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
 import { FechaPipe } from './fecha.pipe';
 
@@ -54,65 +53,50 @@ function tieneHistorial(
   ],
 })
 export class HistoriaLaboralPage {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly privateService = inject(PrivateService);
-  /** The stored copy on show stands in for a refresh that failed. */
-  readonly refrescoFallido = this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral');
   private readonly loader = inject(LoaderService);
   private readonly capas = inject(Capas);
-  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
-  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerHistorialLaboral(true));
+  private readonly datos = datosEnPantalla({
+    pedir: (forzar) => {
+      this.privateService.obtenerHistorialLaboral(forzar);
+      // The e-mail address for the send, when the screen comes on show.
+      if (!forzar) this.privateService.obtenerDatosPersona();
+    },
+    esperaMaxima: ESPERA_MAXIMA_MS,
+    fallida: this.privateService.refrescoFallido('ObtenerResumenHistoriaLaboral'),
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.datos.fallida;
 
   /** "Enviar a mi mail": one send at a time. */
   readonly envio = new EnvioUnico();
-  readonly persona = signal<PersonaInfo | null>(null);
-  readonly historia = signal<HistoriaLaboralEntrada[] | null>(null);
+  readonly persona = toSignal(this.privateService.getSubjectPersona(), { initialValue: null });
+  private readonly valor = this.datos.seguir(this.privateService.getSubjectHistorial());
+  /**
+   * The summary on show: kept through a failure or a failed request's record (the error line says why),
+   * emptied for the next person so that nothing of the last summary stays.
+   */
+  private readonly resumen = linkedSignal<
+    ValorHistorial | null,
+    { historial: HistoriaLaboralEntrada[]; Time: number } | null
+  >({
+    source: this.valor,
+    computation: (valor, anterior) =>
+      tieneHistorial(valor) ? valor : valor === null ? null : (anterior?.value ?? null),
+  });
+  readonly historia = computed(() => this.resumen()?.historial ?? null);
   readonly tandas = enTandas(() => this.historia());
   /** When the summary on show was fetched. */
-  readonly tiempo = signal<number | null>(null);
-  readonly error = signal<string | null>(null);
-
-  constructor() {
-    const historial = this.privateService.getSubjectHistorial().subscribe((valor) => {
-      this.error.set(esFallo(valor) ? valor.Respuesta : null);
-      if (tieneHistorial(valor)) {
-        this.historia.set(valor.historial);
-        this.tiempo.set(valor.Time ?? null);
-      }
-      // Emptied for the next person: nothing of the last summary stays.
-      else if (valor === null) {
-        this.historia.set(null);
-        this.tiempo.set(null);
-      }
-      this.refresco.terminar();
-    });
-    const persona = this.privateService.getSubjectPersona().subscribe((p) => this.persona.set(p));
-    inject(DestroyRef).onDestroy(() => {
-      historial.unsubscribe();
-      persona.unsubscribe();
-      this.refresco.terminar();
-    });
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerHistorialLaboral();
-    this.privateService.obtenerDatosPersona();
-    this.alVolver.entrar();
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
-  }
+  readonly tiempo = computed(() => this.resumen()?.Time ?? null);
+  readonly error = computed(() => {
+    const valor = this.valor();
+    return esFallo(valor) ? valor.Respuesta : null;
+  });
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.privateService.obtenerHistorialLaboral(true);
+    this.datos.tirar(event);
   }
 
   enviarMail(): void {

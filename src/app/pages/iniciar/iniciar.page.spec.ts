@@ -16,6 +16,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { SESION_REGISTRADA, TestPlatform, flush, ok } from '../../../testing/fakes';
 import { Ingreso, prepararIngreso } from '../../../testing/ingreso';
 import { ESPERA_MAXIMA_REFRESCO, IniciarPage } from './iniciar.page';
+import { avisarPantalla } from '../../../testing/pantallas';
 
 /** Biometrics whose answers each test sets; every call is recorded. */
 class FakeBiometric extends Biometric {
@@ -442,7 +443,7 @@ describe('IniciarPage', () => {
       expect(el.querySelector('app-refrescador')).toBeNull();
       expect(el.querySelector('ion-ripple-effect')).toBeNull();
       expect(el.textContent).toContain('¡Hola, Maria!');
-      fixture.componentInstance.ionViewDidEnter();
+      avisarPantalla(fixture.nativeElement, 'ionViewDidEnter');
       fixture.detectChanges();
       // "Ingresar" is a plain submit button; its ripple comes now too.
       const ingresar = el.querySelector('button.ingresar')!;

@@ -29,7 +29,7 @@ import { Link, LogonReply, TramitesMenu } from '../../core/models';
 import { SesionTerminada } from '../../core/sesion-terminada';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, BIO_INVALIDADO, Biometric, BiometricoError } from '../../platform/biometric';
-import { Clock } from '../../platform/clock';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { VALIDADORES_CUIL, errorClave, errorCuil, limpiarCuil, teclaPermitida } from './cuil';
 import { EsperaIngreso } from './espera';
 import { BIO_CAMBIADO, armarSecreto, leerSecreto } from './secreto';
@@ -38,10 +38,6 @@ import { RUTA_INICIO } from '../../core/rutas';
 const BIO_NO_DISPONIBLE = 'Biometrico NO Disponible';
 /** A pull whose menu never arrives is ended after this long. */
 export const ESPERA_MAXIMA_REFRESCO = 15000;
-
-interface Refresco {
-  target: { complete(): void | Promise<void> };
-}
 
 /** Sign-in with CUIL and password, or through the biometric prompt. */
 @Component({
@@ -67,7 +63,6 @@ export class IniciarPage extends BaseComponent implements OnInit {
   private readonly biometric = inject(Biometric);
   private readonly capas = inject(Capas);
   private readonly nav = inject(NavController);
-  private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly sesionTerminada = inject(SesionTerminada);
@@ -78,15 +73,18 @@ export class IniciarPage extends BaseComponent implements OnInit {
   readonly avisoLink = inject(LinkPendienteService).aviso;
   private readonly pendiente = inject(LinkPendienteService);
 
+  /** A pull loads the procedures menu again; its arrival, or the longest wait, ends the pull. */
+  private readonly datos = datosEnPantalla({
+    alTirar: () => this.cargarMenu('recarga'),
+    esperaMaxima: ESPERA_MAXIMA_REFRESCO,
+  });
   /** The screen has slid in: what is only needed then (the pull-to-refresh, the buttons' ripple) is drawn. */
-  readonly mostrada = signal(false);
+  readonly mostrada = this.datos.mostrada;
   readonly saludo = signal('¡Hola!');
   readonly cuil = signal('');
   readonly bioDisponible = signal<string | null>('');
   readonly bioHabilitado = signal<string | null>('');
   readonly tramites = signal<TramitesMenu | undefined>(undefined);
-  private event: Refresco | null = null;
-  private cancelarEspera: (() => void) | null = null;
   /** "Ingresar" and the biometric sign-in: one sign-in at a time. */
   readonly envio = new EnvioUnico();
   param: string | null = null;
@@ -115,11 +113,6 @@ export class IniciarPage extends BaseComponent implements OnInit {
         if (typeof token === 'string' && token !== '') this.authService.guardarTokenFCM(token);
         this.cargarMenu(this.param);
       });
-    this.destroyRef.onDestroy(() => this.terminarRefresco());
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
   }
 
   /** Loads the procedures menu; once it is here, checks the biometrics unless this is a reload. */
@@ -129,7 +122,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         this.tramites.set(this.publico.Tramites);
-        this.terminarRefresco();
+        this.datos.terminarRefresco();
         if (valor !== 'recarga') this.revisarBiometrico(valor);
       });
   }
@@ -270,19 +263,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.terminarRefresco();
-    this.event = event as unknown as Refresco;
-    // Without the menu nothing would end the pull.
-    this.cancelarEspera = this.clock.timer(ESPERA_MAXIMA_REFRESCO, () => this.terminarRefresco());
-    this.cargarMenu('recarga');
-  }
-
-  private terminarRefresco(): void {
-    this.cancelarEspera?.();
-    this.cancelarEspera = null;
-    const e = this.event;
-    this.event = null;
-    if (e) void e.target.complete();
+    this.datos.tirar(event);
   }
 
   async habilitarBiometrico(secreto: string): Promise<void> {

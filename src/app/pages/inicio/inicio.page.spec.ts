@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PublicService } from '../../content/public.service';
 import { AuthService } from '../../core/auth.service';
+import { PrivateService } from '../../personal/private.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
 import { CARGAR_CARRUSEL, InicioPage } from './inicio.page';
 import {
@@ -16,6 +17,7 @@ import {
   responder,
 } from '../../../testing/menus';
 import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
+import { entrarPantalla, salirPantalla } from '../../../testing/pantallas';
 
 const PERSONA = { Nombre: 'MARIA LAURA', Apellido: 'GOMEZ', Cuil: '27281234566' };
 const TURNO = {
@@ -81,6 +83,46 @@ describe('InicioPage', () => {
     expect(sesion).toMatchObject({ UsuarioCVSS: '27281234566', Saludo: 'Maria' });
   });
 
+  it('the next person, signed in while home waits under the sign-in screen, gets their own home asked for', async () => {
+    s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
+    entrarPantalla(s.el);
+    responder(s.platform, 'SolicitarDatosPersona', ok(PERSONA));
+    responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
+    responder(s.platform, 'ConsultarDondeCobroPrivada', ok([COBRO]));
+    expect(s.texto()).toContain('¡Hola, Maria! Próximo turno');
+
+    // Signed out from the side menu: the sign-in screen comes over home, which stays alive under it.
+    salirPantalla(s.el);
+    const transporte = s.platform.transport;
+    TestBed.inject(PrivateService).iniciar('27412223336', 'clave').subscribe();
+    responder(s.platform, 'CerrarSesion', ok());
+    transporte.reply(
+      { codigoError: '0000', privateKey: 'k-ana', idSesion: 's-ana', mensaje: '' },
+      transporte.sent.length - 1,
+    );
+    const antes = transporte.sent.length;
+    expect(s.texto()).not.toContain('Maria');
+    entrarPantalla(s.el);
+    const nuevas = () => transporte.sent.slice(antes).map((r) => [r.field('funcion'), r.field('cuil')]);
+    expect(nuevas()).toEqual([
+      ['SolicitarDatosPersona', '27412223336'],
+      ['ConsultarTurnos', '27412223336'],
+      ['ConsultarDondeCobroPrivada', '27412223336'],
+    ]);
+    responder(
+      s.platform,
+      'SolicitarDatosPersona',
+      ok({ Nombre: 'ANA BELEN', Apellido: 'SOSA', Cuil: '27412223336' }),
+    );
+    responder(s.platform, 'ConsultarTurnos', ok([{ ...TURNO, Prestacion: 'Beca Progresar' }]));
+    responder(s.platform, 'ConsultarDondeCobroPrivada', ok([{ ...COBRO, Prestacion: 'BECA PROGRESAR' }]));
+    const texto = s.texto();
+    expect(texto).toContain(
+      '¡Hola, Ana! Próximo turno 24/03/2026 09:30 hs Beca Progresar Próximo cobro - BECA PROGRESAR',
+    );
+    expect(texto).not.toMatch(/Maria|AUH|ASIGNACION/);
+  });
+
   it('shows both cards with their lines and leads to appointments and payment place', async () => {
     s = await montar(InicioPage);
     responder(s.platform, 'ConsultarTurnos', ok([TURNO]));
@@ -112,7 +154,7 @@ describe('InicioPage', () => {
       ),
     ).toEqual([]);
 
-    s.page.ionViewDidEnter();
+    entrarPantalla(s.el);
     s.render();
     expect(tarjetas.map((t) => t.querySelectorAll(':scope > ion-ripple-effect').length)).toEqual([
       1, 1, 1, 1,

@@ -9,6 +9,7 @@ import {
   OnInit,
   computed,
   effect,
+  linkedSignal,
   inject,
   signal,
   viewChild,
@@ -19,7 +20,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { filter } from 'rxjs';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { environment } from '../../../environments/environment';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -39,7 +39,7 @@ import {
   versionDePlataforma,
 } from './inicio';
 import { Autoplay, pausarConFoco } from './carrusel';
-import { Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { RUTA_DONDE_COBRO, RUTA_INICIAR, RUTA_INICIO, RUTA_TURNOS } from '../../core/rutas';
 
 /** Carousel settings: endless, advancing every 5 s also after a touch, current slide centred. */
@@ -119,24 +119,51 @@ export class InicioPage extends BaseComponent implements OnInit {
   private readonly notificaciones = inject(NotificationService);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
-  /** Back online, what home shows is asked for again, once. */
-  private readonly alVolver = alVolverLaConexion(() => {
-    if (!this.authService.containSesionPrivada()) return;
-    this.publico.cargarInicio(true);
-    this.privateService.obtenerTurnos(true);
-    this.privateService.obtenerDondeCobro(true);
+  /** Home asks for the person's data once for each sign-in, as it is made or when a new person comes in. */
+  private readonly datos = datosEnPantalla({
+    cada: 'persona',
+    alCrear: true,
+    pedir: () => {
+      if (!this.authService.containSesionPrivada()) return;
+      this.privateService.obtenerDatosPersona();
+      this.onEnter();
+      this.privateService.obtenerTurnos();
+      this.privateService.obtenerDondeCobro();
+    },
+    alTirar: () => this.publico.cargarInicio(true),
+    // Back online, what home shows is asked for again, once.
+    alVolver: () => {
+      if (!this.authService.containSesionPrivada()) return;
+      this.publico.cargarInicio(true);
+      this.privateService.obtenerTurnos(true);
+      this.privateService.obtenerDondeCobro(true);
+    },
   });
-  private readonly refresco = new Refresco(this.clock);
 
   readonly persona = signal<PersonaInfo | null>(null);
   readonly nombre = signal<string | null>(null);
-  readonly inicio = signal<InicioContent | null>(null);
+  /** Each delivery of the home content, of the appointments and of the payment place ends a waiting pull. */
+  private readonly contenido = this.datos.seguir(this.publico.getSubjectInicio());
+  private readonly valorTurnos = this.datos.seguir(this.privateService.getSubjectTurnos());
+  private readonly valorCobro = this.datos.seguir(this.privateService.getSubjectDondeCobro());
+  /** Once content has come the placeholder is gone for good. */
+  readonly inicio = linkedSignal<InicioContent | null, InicioContent | null>({
+    source: this.contenido,
+    computation: (contenido, anterior) => contenido ?? anterior?.value ?? null,
+  });
   readonly campana = signal(true);
-  readonly turnos = signal<TurnosTramiteInfo | null>(null);
-  readonly dondeCobro = signal<DondeCobroInfo | null>(null);
+  /** A failure shows no card; the server's text is kept. */
+  readonly turnos = computed<TurnosTramiteInfo | null>(() => {
+    const t = this.valorTurnos();
+    return esFallo(t) ? turnosSinDatos(t.Respuesta) : t;
+  });
+  readonly dondeCobro = computed<DondeCobroInfo | null>(() => {
+    const d = this.valorCobro();
+    return esFallo(d) ? cobroSinDatos(d.Respuesta) : d;
+  });
   readonly mostrarActualizar = signal(false);
   /** Home is on screen: the cards' ripples and the pull-to-refresh, which Ionic would wait for, are drawn. */
-  readonly mostrada = signal(false);
+  readonly mostrada = this.datos.mostrada;
   readonly slideOpts = slideOpts;
   codeversion = '';
 
@@ -182,7 +209,6 @@ export class InicioPage extends BaseComponent implements OnInit {
 
   constructor() {
     super();
-    this.destruir.onDestroy(() => this.refresco.terminar());
 
     this.privateService
       .getSubjectPersona()
@@ -197,43 +223,6 @@ export class InicioPage extends BaseComponent implements OnInit {
         const nombre = primerNombre(p.Nombre);
         this.nombre.set(nombre);
         this.authService.guardarUsuarioCVSS(p.Cuil ?? null, nombre);
-      });
-
-    this.publico
-      .getSubjectInicio()
-      .pipe(takeUntilDestroyed(this.destruir))
-      .subscribe((contenido) => {
-        // Once content has come the placeholder is gone for good.
-        if (contenido) this.inicio.set(contenido);
-        this.refresco.terminar();
-      });
-
-    this.privateService
-      .getSubjectTurnos()
-      .pipe(takeUntilDestroyed(this.destruir))
-      .subscribe({
-        next: (t) => {
-          this.turnos.set(esFallo(t) ? turnosSinDatos(t.Respuesta) : t);
-          this.refresco.terminar();
-        },
-        error: (e: { Respuesta?: string } | null) => {
-          this.turnos.set(turnosSinDatos(e?.Respuesta));
-          this.refresco.terminar();
-        },
-      });
-
-    this.privateService
-      .getSubjectDondeCobro()
-      .pipe(takeUntilDestroyed(this.destruir))
-      .subscribe({
-        next: (d) => {
-          this.dondeCobro.set(esFallo(d) ? cobroSinDatos(d.Respuesta) : d);
-          this.refresco.terminar();
-        },
-        error: (e: { Respuesta?: string } | null) => {
-          this.dondeCobro.set(cobroSinDatos(e?.Respuesta));
-          this.refresco.terminar();
-        },
       });
 
     // The carousel sits below the first screenful: Swiper (about 90 kB of code and its set-up) is fetched and
@@ -295,8 +284,6 @@ export class InicioPage extends BaseComponent implements OnInit {
       this.suscribirUltimaVersion(sesion?.platform ?? null);
       if (typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '')
         this.notificaciones.updateStorage(null);
-      this.privateService.obtenerDatosPersona();
-      this.onEnter();
     } else {
       void this.router.navigateByUrl(RUTA_INICIAR);
     }
@@ -306,25 +293,11 @@ export class InicioPage extends BaseComponent implements OnInit {
         takeUntilDestroyed(this.destruir),
       )
       .subscribe(() => this.onEnter());
-    this.privateService.obtenerTurnos();
-    this.privateService.obtenerDondeCobro();
     this.publico.consultarVersion();
   }
 
   onEnter(): void {
     this.publico.cargarInicio();
-  }
-
-  ionViewWillEnter(): void {
-    this.alVolver.entrar();
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
   }
 
   MisTurnos(): void {
@@ -350,8 +323,7 @@ export class InicioPage extends BaseComponent implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.publico.cargarInicio(true);
+    this.datos.tirar(event);
   }
 
   /** The whole entry goes to the dispatcher: a pending link keeps every field it came with. */

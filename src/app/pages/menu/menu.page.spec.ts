@@ -12,6 +12,7 @@ import {
 import { TEXTO_SIN_CONTENIDO } from '../../content/public.service';
 import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 import { MenuPage } from './menu.page';
+import { avisarPantalla } from '../../../testing/pantallas';
 
 const entrada = (boton: string, tipo = 'interno', url = '/tabs/tab-tramites/turnos') => ({
   url,
@@ -101,7 +102,7 @@ describe('MenuPage', () => {
     await abrir('tab3', { MenuCategorias: guardado(TABS) });
     expect(tarjetas()).toHaveLength(4);
     expect(s.el.querySelector('app-refrescador, ion-refresher')).toBeNull();
-    s.page.ionViewDidEnter();
+    avisarPantalla(s.el, 'ionViewDidEnter');
     s.render();
     // Ionic's refresher comes with its own code, fetched once it is asked for.
     await import('../../content/refrescador/tirar.component');

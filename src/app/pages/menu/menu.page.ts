@@ -24,7 +24,8 @@ import { LinkBoton } from '../../core/models';
 import { CLAVE_PERSONA } from '../../personal/models';
 import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_REFRESCO_MS } from '../../content/refresco';
 import { cacheVencido } from '../../core/cache';
 import { elegirCategoria, soloObjetos } from './menu';
 import { RUTA_INICIAR } from '../../core/rutas';
@@ -50,15 +51,20 @@ const BOTON_DATOS_CONTACTO = 'Datos de contacto';
   ],
 })
 export class MenuPage extends BaseComponent implements OnInit {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly route = inject(ActivatedRoute);
   private readonly publico = inject(PublicService);
   private readonly almacen = inject(KeyValueStore);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
-  private readonly refresco = new Refresco(this.clock);
+  /** Loaded once, with the route's category; a pull asks again past the stored copy. */
+  private readonly datos = datosEnPantalla({
+    alTirar: () => {
+      if (this.categoria) this.publico.cargarMenuCategorias(true);
+      else this.publico.cargarMenuPrivado(true);
+    },
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
   /** True while the first load call runs: a stale copy it publishes stands in for the reply. */
   private cargando = false;
 
@@ -76,10 +82,9 @@ export class MenuPage extends BaseComponent implements OnInit {
 
   constructor() {
     super();
-    this.destruir.onDestroy(() => this.refresco.terminar());
     // A failed load ends the pull as a delivery does.
     effect(() => {
-      if (this.falla()) this.refresco.terminar();
+      if (this.falla()) this.datos.terminarRefresco();
     });
     // A load that never answers (the query failed or was never sent) does not keep the placeholder.
     const cancelar = this.clock.timer(ESPERA_MAXIMA_REFRESCO_MS, () => this.respondido.set(true));
@@ -90,10 +95,6 @@ export class MenuPage extends BaseComponent implements OnInit {
         this.almacen.remove(CLAVE_PERSONA);
       }
     });
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
   }
 
   ngOnInit(): void {
@@ -117,7 +118,7 @@ export class MenuPage extends BaseComponent implements OnInit {
             }
             this.marcarRespuesta(tabs.Time);
           }
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         });
       this.cargar(() => this.publico.cargarMenuCategorias());
     } else {
@@ -127,7 +128,7 @@ export class MenuPage extends BaseComponent implements OnInit {
         .subscribe((privado) => {
           if (privado && privado.Botones) this.menu.set(soloObjetos(privado.Botones.Items));
           if (privado) this.marcarRespuesta(privado.Time);
-          this.refresco.terminar();
+          this.datos.terminarRefresco();
         });
       this.cargar(() => this.publico.cargarMenuPrivado());
     }
@@ -148,8 +149,6 @@ export class MenuPage extends BaseComponent implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    if (this.categoria) this.publico.cargarMenuCategorias(true);
-    else this.publico.cargarMenuPrivado(true);
+    this.datos.tirar(event);
   }
 }

@@ -3,6 +3,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { flush, spyNavigation } from '../../../testing/fakes';
 import { NotificacionesPage } from './notificaciones.page';
 import { entrada, guardada, personaConLista } from '../../../testing/notificaciones';
+import { avisarPantalla } from '../../../testing/pantallas';
 
 describe('NotificacionesPage', () => {
   afterEach(() => vi.useRealTimers());
@@ -13,7 +14,7 @@ describe('NotificacionesPage', () => {
     const fixture = TestBed.createComponent(NotificacionesPage);
     fixture.detectChanges();
     if (entrar) {
-      fixture.componentInstance.ionViewDidEnter();
+      avisarPantalla(fixture.nativeElement, 'ionViewDidEnter');
       fixture.detectChanges();
     }
     const campana = TestBed.createComponent(HeaderComponent);
@@ -56,7 +57,7 @@ describe('NotificacionesPage', () => {
     const { filas, el, fixture } = await abrir(undefined, { entrar: false });
     expect(filas().map((f) => f.titulo)).toEqual(['Título 1', 'Título 2', 'Título 3']);
     expect(el.querySelectorAll('ion-item-option')).toHaveLength(0);
-    fixture.componentInstance.ionViewDidEnter();
+    avisarPantalla(fixture.nativeElement, 'ionViewDidEnter');
     fixture.detectChanges();
     expect(Array.from(el.querySelectorAll('ion-item-option')).map((o) => o.textContent?.trim())).toEqual(
       ['Título 1', 'Título 2', 'Título 3'].map((t) => 'Eliminar notificación: ' + t),

@@ -1,3 +1,4 @@
+import { presenciaEnPantalla } from '../../content/pantalla';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -43,7 +44,7 @@ export class NotificacionesPage {
    * The rows' delete options (hidden until a row slides) come once the screen has slid in: Ionic
    * waits for every element of an entering screen, and each row's options are four of them.
    */
-  readonly mostrada = signal(false);
+  readonly mostrada = presenciaEnPantalla().mostrada;
 
   constructor() {
     addIcons({ trash });
@@ -52,10 +53,6 @@ export class NotificacionesPage {
       .getNotificaciones()
       .subscribe((lista) => this.notificaciones.set(Array.isArray(lista) ? [...lista] : []));
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
   }
 
   abrir(position: number): void {

@@ -14,6 +14,7 @@ import {
   textoVisible,
 } from '../../../testing/tramites';
 import { SeguimientoExpedientePage } from './seguimiento-expediente.page';
+import { avisarPantalla } from '../../../testing/pantallas';
 
 const EXPEDIENTE = {
   NroFormateado: '024-27281234566-001-000001',
@@ -248,7 +249,7 @@ describe('SeguimientoExpedientePage, the stored copy on its way in', () => {
       const s = await crear(SeguimientoExpedientePage, guardado(Time));
       expect(textoVisible(s.el)).toContain(texto);
       expect(s.platform.transport.funciones()).toEqual(pedidos);
-      s.page.ionViewWillEnter();
+      avisarPantalla(s.el, 'ionViewWillEnter');
       s.render();
       expect(s.platform.transport.funciones()).toEqual(pedidos);
     },
@@ -256,10 +257,10 @@ describe('SeguimientoExpedientePage, the stored copy on its way in', () => {
 
   it('coming back to the screen once its copy is stale asks for it again', async () => {
     const s = await crear(SeguimientoExpedientePage, guardado(AHORA - MINUTO));
-    s.page.ionViewWillEnter();
-    s.page.ionViewWillLeave();
+    avisarPantalla(s.el, 'ionViewWillEnter');
+    avisarPantalla(s.el, 'ionViewWillLeave');
     vi.setSystemTime(AHORA + 30 * MINUTO);
-    s.page.ionViewWillEnter();
+    avisarPantalla(s.el, 'ionViewWillEnter');
     expect(s.platform.transport.funciones()).toEqual(['TraerExpedientesPorCuil']);
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  untracked,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,12 +19,17 @@ import { ActualizadoComponent } from '../../content/actualizado/actualizado.comp
 import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
 import { partirTras } from '../../content/pipes/partir';
 import { HeaderComponent } from '../../content/header/header.component';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { BotonAtrasService } from '../../core/boton-atras.service';
 import { pasoEnHistorial } from '../../core/paso-en-historial';
-import { ExpedienteEntrada, ExpedientesInfo, PrivateService, esFallo } from '../../personal/private.service';
-import { Clock } from '../../platform/clock';
-import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import {
+  ExpedienteEntrada,
+  ExpedientesInfo,
+  PrivateService,
+  ValorExpedientes,
+  esFallo,
+} from '../../personal/private.service';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
 
 /** The detail rows, label and field; a row without field heads the rows after it. */
@@ -57,77 +70,57 @@ const FILAS_DETALLE: readonly { etiqueta: string; campo: keyof ExpedienteEntrada
   ],
 })
 export class SeguimientoExpedientePage {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly privateService = inject(PrivateService);
+  private readonly datos = datosEnPantalla({
+    pedir: (forzar) => this.privateService.obtenerSeguimientoExpediente(forzar),
+    alCrear: true,
+    esperaMaxima: ESPERA_MAXIMA_MS,
+    fallida: this.privateService.refrescoFallido('TraerExpedientesPorCuil'),
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
   /** The stored copy on show stands in for a refresh that failed. */
-  readonly refrescoFallido = this.privateService.refrescoFallido('TraerExpedientesPorCuil');
-  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
-  private readonly alVolver = alVolverLaConexion(() =>
-    this.privateService.obtenerSeguimientoExpediente(true),
-  );
+  readonly refrescoFallido = this.datos.fallida;
   private readonly atras = inject(BotonAtrasService);
   /** The details take a history entry of their own: the browser's back returns to the list. */
   private readonly pasoDetalle = pasoEnHistorial(() => this.expediente.set(null));
-  private quitarPaso: (() => void) | null = null;
-  /** The first entry's copy was asked for at creation. */
-  private pedidoAlCrear = false;
 
-  readonly seguimiento = signal<ExpedientesInfo | null>(null);
-  readonly expediente = signal<ExpedienteEntrada | null>(null);
+  private readonly lista = this.datos.seguir(this.privateService.getSubjectExpediente());
+  readonly seguimiento = computed<ExpedientesInfo | null>(() => {
+    const valor = this.lista();
+    return esFallo(valor) ? null : valor;
+  });
+  /** The case file whose details are open; emptied for the next person with the list. */
+  readonly expediente = linkedSignal<ValorExpedientes | null, ExpedienteEntrada | null>({
+    source: this.lista,
+    computation: (valor, anterior) => (valor === null ? null : (anterior?.value ?? null)),
+  });
   /** The failure's text when nothing usable came and nothing was stored. */
-  readonly error = signal<string | null>(null);
+  readonly error = computed(() => {
+    const valor = this.lista();
+    return esFallo(valor) ? valor.Respuesta : null;
+  });
   readonly filas = FILAS_DETALLE;
   readonly tandas = enTandas(() => this.seguimiento()?.Info);
 
   constructor() {
     addIcons({ chevronForwardOutline });
-    const sub = this.privateService.getSubjectExpediente().subscribe((valor) => {
-      this.error.set(esFallo(valor) ? valor.Respuesta : null);
-      this.seguimiento.set(esFallo(valor) ? null : valor);
-      // Emptied for the next person: the details of a case file go with the list.
-      if (valor === null) {
-        this.expediente.set(null);
-        this.pasoDetalle.olvidar();
-      }
-      this.refresco.terminar();
+    // Emptied for the next person: the details' history entry goes with the list.
+    effect(() => {
+      if (this.lista() === null) untracked(() => this.pasoDetalle.olvidar());
     });
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      this.refresco.terminar();
-      this.ionViewWillLeave();
-    });
-    // Asked for at creation, so that a stored copy is in the first drawing, not after the slide-in.
-    this.privateService.obtenerSeguimientoExpediente();
-    this.pedidoAlCrear = true;
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillEnter(): void {
-    if (this.pedidoAlCrear) this.pedidoAlCrear = false;
-    else this.privateService.obtenerSeguimientoExpediente();
     // The phone's back button closes the details before it leaves the screen.
-    this.quitarPaso ??= this.atras.pasoPropio(() => {
-      if (this.expediente() === null) return false;
-      this.quitarExpediente();
-      return true;
-    });
-    this.alVolver.entrar();
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
-    this.quitarPaso?.();
-    this.quitarPaso = null;
+    this.datos.mientrasEnPantalla(() =>
+      this.atras.pasoPropio(() => {
+        if (this.expediente() === null) return false;
+        this.quitarExpediente();
+        return true;
+      }),
+    );
   }
 
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.privateService.obtenerSeguimientoExpediente(true);
+    this.datos.tirar(event);
   }
 
   mostrarExpediente(entrada: ExpedienteEntrada): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -7,11 +7,10 @@ import { ActualizadoComponent } from '../../content/actualizado/actualizado.comp
 import { HeaderComponent } from '../../content/header/header.component';
 import { Capas } from '../../core/capas';
 import { EnvioUnico } from '../../core/envio-unico';
-import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
-import { Clock } from '../../platform/clock';
 import { alerta } from '../../content/alerta';
-import { ESPERA_MAXIMA_MS, Refresco, refrescador } from '../../content/refresco';
+import { datosEnPantalla } from '../../content/datos-en-pantalla';
+import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 
 const TITULO_CANCELAR = 'Cancelar Turno';
 export const NO_CANCELADO = 'No se pudo cancelar el turno. Intentá de nuevo más tarde.';
@@ -38,48 +37,26 @@ function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | null {
   ],
 })
 export class TurnosPage {
-  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
-  readonly mostrada = signal(false);
-
   private readonly privateService = inject(PrivateService);
-  /** The stored copy on show stands in for a refresh that failed. */
-  readonly refrescoFallido = this.privateService.refrescoFallido('ConsultarTurnos');
   private readonly capas = inject(Capas);
-  private readonly refresco = new Refresco(inject(Clock), ESPERA_MAXIMA_MS);
-  private readonly alVolver = alVolverLaConexion(() => this.privateService.obtenerTurnos(true));
+  private readonly datos = datosEnPantalla({
+    pedir: (forzar) => this.privateService.obtenerTurnos(forzar),
+    esperaMaxima: ESPERA_MAXIMA_MS,
+    fallida: this.privateService.refrescoFallido('ConsultarTurnos'),
+  });
+  /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
+  readonly mostrada = this.datos.mostrada;
+  /** The stored copy on show stands in for a refresh that failed. */
+  readonly refrescoFallido = this.datos.fallida;
 
-  readonly turnos = signal<TurnosTramiteInfo | null>(null);
+  private readonly valor = this.datos.seguir(this.privateService.getSubjectTurnos());
+  readonly turnos = computed(() => turnosDeValor(this.valor()));
   readonly filasEspera = [0, 1, 2];
   /** "Cancelar Turno" and its "SI": one cancellation at a time. */
   readonly envio = new EnvioUnico();
 
-  constructor() {
-    const sub = this.privateService.getSubjectTurnos().subscribe((valor) => {
-      this.turnos.set(turnosDeValor(valor));
-      this.refresco.terminar();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      this.refresco.terminar();
-    });
-  }
-
-  ionViewDidEnter(): void {
-    this.mostrada.set(true);
-  }
-
-  ionViewWillEnter(): void {
-    this.privateService.obtenerTurnos();
-    this.alVolver.entrar();
-  }
-
-  ionViewWillLeave(): void {
-    this.alVolver.salir();
-  }
-
   doRefresh(event: Event): void {
-    this.refresco.esperar(refrescador(event));
-    this.privateService.obtenerTurnos(true);
+    this.datos.tirar(event);
   }
 
   /** A tap while the confirmation is open, or while the cancellation is on its way, does nothing. */
