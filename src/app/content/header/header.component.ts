@@ -21,7 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationEntry } from '../../notifications/models';
 import { CajonService } from '../cajon.service';
-import { alCambiarTamano, palabraMasAncha } from '../medida';
+import { alCambiarTamano, palabraMasAncha } from '../../ui/medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL, MenuLateralService } from '../menu-lateral.service';
 

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
-import { alCambiarTamano, palabraMasAncha } from '../../content/medida';
+import { alCambiarTamano, palabraMasAncha } from '../../ui/medida';
 import { PublicService } from '../../content/public.service';
 import { TabEntry } from '../models';
 

@@ -17,7 +17,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SinMailComponent } from '../../content/sin-mail.component';
-import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { Sesion } from '../../core/models';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, BIO_INVALIDADO, Biometric } from '../../platform/biometric';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { NotificationService } from '../../notifications/notification.service';
 import { BIO_CANCELADO, Biometric } from '../../platform/biometric';
 import {

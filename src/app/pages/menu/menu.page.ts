@@ -5,7 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { MarkupDirective } from '../../content/markup';

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
-import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
+import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { alVolverLaConexion } from '../../core/conexion.service';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
