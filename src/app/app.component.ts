@@ -3,14 +3,14 @@ import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuLateralCargaService } from './content/menu-lateral/menu-lateral-carga.service';
-import { PantallaFallidaComponent } from './content/pantalla-fallida/pantalla-fallida.component';
-import { SinConexionComponent } from './content/sin-conexion/sin-conexion.component';
+import { PantallaFallidaComponent } from './ui/pantalla-fallida/pantalla-fallida.component';
+import { SinConexionComponent } from './ui/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
 import { ProteccionPantalla } from './core/proteccion-pantalla';
 import { trasPrimeraPantalla } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
-import { Superposiciones } from './core/superposiciones';
+import { Superposiciones } from './ui/capas/capas-abiertas';
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -54,7 +54,7 @@ export class AppComponent {
       );
       // The code of Ionic's alerts and waiting indicator (core/capas), so that the first of them does not
       // wait for it; a failure is left to that first one.
-      import('./core/capas.ionic').catch(() => undefined);
+      import('./ui/capas/capas.ionic').catch(() => undefined);
     });
     effect(() => {
       if (this.menuListo() || this.menuLateralPedido()) this.cargarMenuLateral();

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import type { Mock } from 'vitest';
 import { LoaderService } from '../app/content/loader.service';
-import { Capas } from '../app/core/capas';
+import { Capas } from '../app/ui/capas/capas';
 import { NotificationService } from '../app/notifications/notification.service';
 import { IniciarPage } from '../app/pages/iniciar/iniciar.page';
 import { Biometric } from '../app/platform/biometric';

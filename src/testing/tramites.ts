@@ -1,7 +1,7 @@
 // Test doubles shared by the tests of the personal procedure screens.
 import { Type } from '@angular/core';
 import { LoaderService } from '../app/content/loader.service';
-import { Capas } from '../app/core/capas';
+import { Capas } from '../app/ui/capas/capas';
 import { TestPlatform, sesionFirmada, setUpPlatform } from './fakes';
 import { AHORA, MINUTO, Vista, avisarPantalla, conCabeceraDePrueba, crearVista } from './pantallas';
 

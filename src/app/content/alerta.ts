@@ -1,4 +1,4 @@
-import { Capas } from '../core/capas';
+import { Capas } from '../ui/capas/capas';
 
 /** Longest wait for a closing waiting indicator before an alert is shown anyway. */
 const ESPERA_INDICADOR_MS = 5000;

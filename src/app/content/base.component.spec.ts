@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ConsultaReply, Link } from '../core/models';
-import { Capas } from '../core/capas';
+import { Capas } from '../ui/capas/capas';
 import { PrivateService } from '../personal/private.service';
 import { NetworkStatus } from '../platform/network';
 import { DeviceBrowser } from '../platform/device-browser';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
-import { Capas } from '../core/capas';
+import { Capas } from '../ui/capas/capas';
 import { ConexionService } from '../core/conexion.service';
 import { LinkPendienteService } from '../core/link-pendiente.service';
 import { ConsultaReply, Link } from '../core/models';

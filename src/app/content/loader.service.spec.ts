@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Capas } from '../core/capas';
+import { Capas } from '../ui/capas/capas';
 import { LoaderService } from './loader.service';
 
 /** An indicator whose creation and presentation finish when the test says so. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capa, Capas } from '../core/capas';
+import { Capa, Capas } from '../ui/capas/capas';
 
 type Indicador = Capa;
 

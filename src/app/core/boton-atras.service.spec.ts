@@ -5,7 +5,7 @@ import { BackButton } from '../platform/back-button';
 import { FakeBackButton, flush } from '../../testing/fakes';
 import { BotonAtrasService } from './boton-atras.service';
 import { RUTA_INICIO } from './rutas';
-import { Superposiciones } from './superposiciones';
+import { Superposiciones } from '../ui/capas/capas-abiertas';
 
 /** What the back button reached: the alert, the menu, the app's exit or a route. */
 class Mundo {

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
-import { Superposiciones } from './superposiciones';
+import { Superposiciones } from '../ui/capas/capas-abiertas';
 import { RUTA_INICIO, RUTA_REGISTRO } from './rutas';
 
 /** Screens with nothing of this person's behind them: back leaves the app. */

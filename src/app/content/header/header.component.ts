@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationEntry } from '../../notifications/models';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
 import { presenciaEnPantalla } from '../pantalla';
-import { alCambiarTamano, palabraMasAncha } from '../medida';
+import { alCambiarTamano, palabraMasAncha } from '../../ui/medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL } from '../menu-lateral/menu-lateral.service';
 import { RUTA_INICIO, RUTA_NOTIFICACIONES } from '../../core/rutas';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
-import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
-import { FallaRefrescoComponent } from '../../content/falla-refresco.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
+import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component';
+import { FallaRefrescoComponent } from '../../ui/falla-refresco/falla-refresco.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { nombreDia, nombreMes } from '../../content/pipes/nombres-fecha';
 import {

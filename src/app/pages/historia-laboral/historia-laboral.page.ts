@@ -3,11 +3,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
-import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
+import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component';
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { LoaderService } from '../../content/loader.service';
 import {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
 import type { Mock } from 'vitest';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { Sesion } from '../../core/models';
 import { SesionTerminada } from '../../core/sesion-terminada';
 import {

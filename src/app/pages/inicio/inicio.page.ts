@@ -23,7 +23,7 @@ import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { InicioContent, InicioImagen, InicioLink, PublicService } from '../../content/public.service';
 import { AppVersion, Link } from '../../core/models';
 import { NotificationService } from '../../notifications/notification.service';

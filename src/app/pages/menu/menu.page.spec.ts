@@ -105,7 +105,7 @@ describe('MenuPage', () => {
     avisarPantalla(s.el, 'ionViewDidEnter');
     s.render();
     // Ionic's refresher comes with its own code, fetched once it is asked for.
-    await import('../../content/refrescador/tirar.component');
+    await import('../../ui/refrescador/tirar.component');
     await Promise.resolve();
     s.render();
     expect(s.el.querySelector('app-refrescador ion-refresher ion-refresher-content')).not.toBeNull();

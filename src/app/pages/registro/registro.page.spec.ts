@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { TestPlatform, flush, ok, setUpPlatform, spyNavigation } from '../../../testing/fakes';
 import { RegistroPage, TEXTO_REGISTRO_FALLIDO } from './registro.page';
 

@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService, claveRegistro } from '../../core/auth.service';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { isTransportFailure } from '../../platform/http-transport';
 import { RUTA_INICIO } from '../../core/rutas';
 

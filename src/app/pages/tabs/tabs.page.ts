@@ -14,7 +14,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
-import { alCambiarTamano, anchosDePalabras } from '../../content/medida';
+import { alCambiarTamano, anchosDePalabras } from '../../ui/medida';
 import { PublicService } from '../../content/public.service';
 import { TabEntry } from '../../core/models';
 import { esObjeto } from '../../core/objeto';

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { RefrescadorComponent } from '../../content/refrescador/refrescador.component';
-import { ActualizadoComponent } from '../../content/actualizado/actualizado.component';
+import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
+import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component';
 import { HeaderComponent } from '../../content/header/header.component';
-import { Capas } from '../../core/capas';
+import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
 import { alerta } from '../../content/alerta';

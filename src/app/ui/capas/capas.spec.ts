@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/core/components';
-import { LoaderService } from '../content/loader.service';
+import { LoaderService } from '../../content/loader.service';
 import { CARGAR_CAPAS, Capa, Capas, CodigoCapas } from './capas';
-import { Superposiciones } from './superposiciones';
+import { Superposiciones } from './capas-abiertas';
 
 const ciclo = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { presenciaEnPantalla } from '../pantalla';
+import { presenciaEnPantalla } from '../../content/pantalla';
 
 /** Wraps one password input and adds the show/hide toggle after it. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Superposiciones } from './superposiciones';
+import { Superposiciones } from './capas-abiertas';
 
 /** The page as Ionic leaves it when two overlays close together: the screens still hidden. */
 function armar(capas: string, claseContenido = ''): HTMLElement {

@@ -1,6 +1,6 @@
 import type { AlertButton, AlertOptions, LoadingOptions, OverlayEventDetail } from '@ionic/core/components';
 import type { Capa } from './capas';
-import { CLASE_INDICADOR_SENCILLO } from './superposiciones';
+import { CLASE_INDICADOR_SENCILLO } from './capas-abiertas';
 
 // The app's own plain dialogs, for when the code of Ionic's alert and waiting indicator cannot be
 // fetched: the person still reads the alert's text and answers it, and sees that something is on
