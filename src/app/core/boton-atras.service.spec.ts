@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
 import { FakeBackButton, flush } from '../../testing/fakes';
 import { BotonAtrasService, RUTA_INICIO } from './boton-atras.service';
-import { Superposiciones } from '../ui/capas/capas-abiertas';
+import { CapasAbiertas } from '../ui/capas/capas-abiertas';
 
 /** What the back button reached: the alert, the menu, the app's exit or a route. */
 class Mundo {
@@ -58,7 +58,7 @@ describe('the phone back button', () => {
         { provide: BackButton, useValue: boton },
         { provide: Router, useValue: mundo.router },
         { provide: Location, useValue: mundo.location },
-        { provide: Superposiciones, useValue: mundo.encima },
+        { provide: CapasAbiertas, useValue: mundo.encima },
       ],
     });
     servicio = TestBed.inject(BotonAtrasService);

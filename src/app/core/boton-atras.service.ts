@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
-import { Superposiciones } from '../ui/capas/capas-abiertas';
+import { CapasAbiertas } from '../ui/capas/capas-abiertas';
 
 export const RUTA_INICIO = '/tabs/tab-tramites/inicio';
 
@@ -30,7 +30,7 @@ export class BotonAtrasService {
   private readonly boton = inject(BackButton);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly encima = inject(Superposiciones);
+  private readonly encima = inject(CapasAbiertas);
   private readonly pasos: (() => boolean)[] = [];
   private escuchando = false;
 

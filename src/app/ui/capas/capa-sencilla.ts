@@ -4,7 +4,7 @@ import { CLASE_INDICADOR_SENCILLO } from './capas-abiertas';
 
 // The app's own plain dialogs, for when the code of Ionic's alert and waiting indicator cannot be
 // fetched: the person still reads the alert's text and answers it, and sees that something is on
-// its way. Drawn as the screen that could not be opened is (content/pantalla-fallida).
+// its way. Drawn as the screen that could not be opened is (ui/pantalla-fallida).
 
 const ESTILO = `
 .capa-sencilla {

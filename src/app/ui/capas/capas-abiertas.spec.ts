@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Superposiciones } from './capas-abiertas';
+import { CapasAbiertas } from './capas-abiertas';
 
 /** The page as Ionic leaves it when two overlays close together: the screens still hidden. */
 function armar(capas: string, claseContenido = ''): HTMLElement {
@@ -8,10 +8,10 @@ function armar(capas: string, claseContenido = ''): HTMLElement {
   return document.getElementById('main')!;
 }
 
-describe('Superposiciones: the screens come back when nothing is left over them', () => {
+describe('CapasAbiertas: the screens come back when nothing is left over them', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.inject(Superposiciones).vigilar();
+    TestBed.inject(CapasAbiertas).vigilar();
   });
   afterEach(() => {
     vi.useRealTimers();

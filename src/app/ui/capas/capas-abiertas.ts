@@ -11,7 +11,7 @@ interface Menu extends Element {
 
 /** The overlays that hide the screens while open (a toast does not). */
 const CAPAS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
-/** The app's own waiting indicator (core/capa-sencilla), which the back button leaves open like Ionic's. */
+/** The app's own waiting indicator (ui/capas/capa-sencilla), which the back button leaves open like Ionic's. */
 export const CLASE_INDICADOR_SENCILLO = 'indicador-sencillo';
 const CIERRES = [
   'ionAlertDidDismiss',
@@ -26,7 +26,7 @@ const CIERRES = [
  * the page, so that neither Ionic's controllers nor the menu's code load with the first screen.
  */
 @Injectable({ providedIn: 'root' })
-export class Superposiciones {
+export class CapasAbiertas {
   private vigilando = false;
 
   /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/core/components';
 import { LoaderService } from '../../content/loader.service';
 import { CARGAR_CAPAS, Capa, Capas, CodigoCapas } from './capas';
-import { Superposiciones } from './capas-abiertas';
+import { CapasAbiertas } from './capas-abiertas';
 
 const ciclo = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -151,7 +151,7 @@ describe('Capas, Ionic’s alerts and waiting indicator fetched on first use', (
   });
 
   it('the back button closes the plain alert but leaves the plain indicator', async () => {
-    const encima = TestBed.inject(Superposiciones);
+    const encima = TestBed.inject(CapasAbiertas);
     const pedidas = [capas.indicador({ message: 'Esperá por favor...' }), capas.alerta({ message: 'm' })];
     codigo.llegar(false);
     const [indicador, alerta] = await Promise.all(pedidas);
