@@ -30,7 +30,7 @@ const ESTILO = `
   border: 0;
   border-radius: 4px;
   background: none;
-  color: #0b5e80;
+  color: var(--app-azul);
   font: inherit;
   font-weight: 600;
   cursor: pointer;
