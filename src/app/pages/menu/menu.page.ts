@@ -5,6 +5,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { chevronForwardOutline, openOutline } from 'ionicons/icons';
+import { IconoComponent } from '../../ui/icono/icono.component';
 import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { BaseComponent } from '../../content/base.component';
 import { HeaderComponent } from '../../content/header/header.component';
@@ -30,6 +32,7 @@ export const BOTON_DATOS_CONTACTO = 'Datos de contacto';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    IconoComponent,
     IonContent,
     RefrescadorComponent,
     IonCard,
@@ -39,6 +42,7 @@ export const BOTON_DATOS_CONTACTO = 'Datos de contacto';
   ],
 })
 export class MenuPage extends BaseComponent implements OnInit {
+  readonly iconos = { fuera: openOutline, seguir: chevronForwardOutline };
   /** The screen has slid in: what is only needed then (the pull-to-refresh) is drawn. */
   readonly mostrada = signal(false);
 

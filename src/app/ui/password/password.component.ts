@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IconoComponent } from '../icono/icono.component';
 
 /** Wraps one password input and adds the show/hide toggle after it. */
 @Component({
@@ -7,9 +9,10 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
   templateUrl: './password.component.html',
   styleUrl: './password.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRippleEffect],
+  imports: [IconoComponent, IonRippleEffect],
 })
 export class PasswordComponent {
+  readonly iconos = { ver: eyeOutline, ocultar: eyeOffOutline };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly showPassword = signal(false);
   /** The screen around it has slid in: the button's ripple is drawn. */
