@@ -45,11 +45,6 @@ export class AppComponent {
     inject(CapasAbiertas).vigilar();
     trasPrimeraPantalla(() => {
       this.menuListo.set(true);
-      // The next screen's slide-in, fetched now rather than after the tap; a failure leaves it to Ionic.
-      import('./core/transicion').then(
-        (m) => m.usarTransicion(),
-        () => undefined,
-      );
       // The code of Ionic's alerts and waiting indicator (ui/capas), so that the first of them does not
       // wait for it; a failure is left to that first one.
       import('./ui/capas/capas.ionic').catch(() => undefined);

@@ -7,6 +7,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { alFallarNavegacion } from './core/error-navegacion';
 import { provideIonic } from './core/ionic';
 import { PrecargaMarcadas } from './core/precarga';
@@ -16,7 +17,9 @@ import { providePlatformAdapters } from './platform/providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    // Ionic's own md page transition, handed over in its config: left to Ionic, it is fetched at the first
+    // push, which holds the first tap of a session back by a round trip.
+    provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
