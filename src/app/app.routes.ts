@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { FueraDeSesionGuard, SesionGuard, SesionPrivadaGuard } from './core/guards';
+import { RUTAS_DE_CONTRATO } from './pages/contrato-ui/rutas';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab-tramites/inicio', pathMatch: 'full' },
@@ -48,5 +49,6 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/canalescontacto/canalescontacto.module').then((m) => m.CanalescontactoPageModule),
   },
+  ...RUTAS_DE_CONTRATO,
   { path: '**', redirectTo: 'tabs/tab-tramites/inicio' },
 ];
