@@ -27,6 +27,7 @@ function formulario() {
 }
 
 @Component({
+  selector: 'app-con-los-de-ionic',
   imports: [ReactiveFormsModule, IonInput, IonSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: PLANTILLA,
@@ -36,6 +37,7 @@ class ConLosDeIonic {
 }
 
 @Component({
+  selector: 'app-con-los-nuestros',
   imports: [ReactiveFormsModule, CampoTexto, CampoSeleccion],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: PLANTILLA,
