@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { PantallaFallida, TEXTO_SIN_PANTALLA, TITULO_SIN_PANTALLA } from '../../core/error-navegacion';
+import { conEstilo } from '../capas/capa-sencilla';
 
 /**
  * The app's own modal for a screen that could not be opened. Plain markup: it must show when the code
@@ -11,6 +13,7 @@ import { PantallaFallida, TEXTO_SIN_PANTALLA, TITULO_SIN_PANTALLA } from '../../
   template: `
     <dialog
       #dialogo
+      class="capa-sencilla"
       role="alertdialog"
       aria-labelledby="pantalla-fallida-titulo"
       aria-describedby="pantalla-fallida-texto"
@@ -24,7 +27,6 @@ import { PantallaFallida, TEXTO_SIN_PANTALLA, TITULO_SIN_PANTALLA } from '../../
       </div>
     </dialog>
   `,
-  styleUrl: './pantalla-fallida.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PantallaFallidaComponent {
@@ -36,6 +38,7 @@ export class PantallaFallidaComponent {
   readonly texto = TEXTO_SIN_PANTALLA;
 
   constructor() {
+    conEstilo(inject(DOCUMENT));
     effect(() => {
       const d = this.dialogo().nativeElement;
       if (this.estado.destino() !== null && !d.open) d.showModal?.();
