@@ -9,10 +9,12 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { alFallarNavegacion } from './core/error-navegacion';
+import { ENCIMA } from './core/boton-atras.service';
 import { provideIonic } from './core/ionic';
 import { PrecargaMarcadas } from './core/precarga';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './platform/providers';
+import { CapasAbiertas } from './ui/capas/capas-abiertas';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,5 +32,6 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PrecargaMarcadas),
     ),
     providePlatformAdapters(),
+    { provide: ENCIMA, useExisting: CapasAbiertas },
   ],
 };

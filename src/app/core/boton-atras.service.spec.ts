@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
 import { FakeBackButton, flush } from '../../testing/fakes';
-import { BotonAtrasService, RUTA_INICIO } from './boton-atras.service';
-import { CapasAbiertas } from '../ui/capas/capas-abiertas';
+import { BotonAtrasService, ENCIMA, RUTA_INICIO } from './boton-atras.service';
 
 /** What the back button reached: the alert, the menu, the app's exit or a route. */
 class Mundo {
@@ -58,7 +57,7 @@ describe('the phone back button', () => {
         { provide: BackButton, useValue: boton },
         { provide: Router, useValue: mundo.router },
         { provide: Location, useValue: mundo.location },
-        { provide: CapasAbiertas, useValue: mundo.encima },
+        { provide: ENCIMA, useValue: mundo.encima },
       ],
     });
     servicio = TestBed.inject(BotonAtrasService);
