@@ -4,7 +4,7 @@ import { CLASE_INDICADOR_SENCILLO } from './capas-abiertas';
 
 // The app's own plain dialogs, for when the code of Ionic's alert and waiting indicator cannot be
 // fetched: the person still reads the alert's text and answers it, and sees that something is on
-// its way. The screen that could not be opened (ui/pantalla-fallida) is drawn with the same rules.
+// its way. Drawn as the screen that could not be opened is (ui/pantalla-fallida).
 
 const ESTILO = `
 .capa-sencilla {
@@ -35,7 +35,6 @@ const ESTILO = `
   font-weight: 600;
   cursor: pointer;
 }
-.capa-sencilla .botones button.principal { background: var(--app-azul); color: var(--app-sobre-azul); }
 .capa-sencilla.indicador-sencillo .loading-wrapper { display: flex; flex-wrap: wrap; justify-content: center; gap: var(--app-espacio-3) var(--app-espacio-4); }
 `;
 
@@ -46,8 +45,7 @@ function texto(valor: string | { value: string } | undefined): string {
   return typeof valor === 'string' ? valor : (valor?.value ?? '');
 }
 
-/** The plain dialogs' rules, put in the page once. */
-export function conEstilo(doc: Document): void {
+function conEstilo(doc: Document): void {
   if (doc.getElementById('capa-sencilla-estilo')) return;
   const estilo = doc.createElement('style');
   estilo.id = 'capa-sencilla-estilo';

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, viewChild } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { PantallaFallida, TEXTO_SIN_PANTALLA, TITULO_SIN_PANTALLA } from '../../core/error-navegacion';
-import { conEstilo } from '../capas/capa-sencilla';
 
 /**
  * The app's own modal for a screen that could not be opened. Plain markup: it must show when the code
@@ -13,7 +11,6 @@ import { conEstilo } from '../capas/capa-sencilla';
   template: `
     <dialog
       #dialogo
-      class="capa-sencilla"
       role="alertdialog"
       aria-labelledby="pantalla-fallida-titulo"
       aria-describedby="pantalla-fallida-texto"
@@ -27,6 +24,7 @@ import { conEstilo } from '../capas/capa-sencilla';
       </div>
     </dialog>
   `,
+  styleUrl: './pantalla-fallida.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PantallaFallidaComponent {
@@ -38,7 +36,6 @@ export class PantallaFallidaComponent {
   readonly texto = TEXTO_SIN_PANTALLA;
 
   constructor() {
-    conEstilo(inject(DOCUMENT));
     effect(() => {
       const d = this.dialogo().nativeElement;
       if (this.estado.destino() !== null && !d.open) d.showModal?.();
