@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from '../../src/app/core/ionic';
 import { TEXTO, TITULO } from './pantalla';
-import { RUTAS, RUTEO, alArrancar } from './toque';
+import { OPCIONES_IONIC, RUTAS, RUTEO } from './toque';
 
 @Component({
   selector: 'app-piso',
@@ -44,17 +44,13 @@ class PisoPage {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
-class PisoRoot {
-  constructor() {
-    alArrancar();
-  }
-}
+class PisoRoot {}
 
 setTimeout(() =>
   bootstrapApplication(PisoRoot, {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonic({ mode: 'md' }),
+      provideIonic(OPCIONES_IONIC),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter([...RUTAS, { path: '**', component: PisoPage }], ...RUTEO),
     ],

@@ -1,6 +1,6 @@
 import { RouterFeatures, Routes, withPreloading } from '@angular/router';
 import { PRECARGAR, PrecargaMarcadas } from '../../src/app/core/precarga';
-import { entregarTransicion } from './transicion';
+import { IonicConfig, mdTransitionAnimation } from '@ionic/core/components';
 
 // The second screen as the app's destinations come: its own chunk, fetched ahead once drawn and idle.
 export const RUTAS: Routes = [
@@ -11,4 +11,5 @@ export const RUTAS: Routes = [
   },
 ];
 export const RUTEO: RouterFeatures[] = [withPreloading(PrecargaMarcadas)];
-export const alArrancar = entregarTransicion;
+// Ionic's md transition handed over in its config, as the app does.
+export const OPCIONES_IONIC: IonicConfig = { mode: 'md', navAnimation: mdTransitionAnimation };

@@ -10,7 +10,7 @@ import { ConexionService } from './core/conexion.service';
 import { ProteccionPantalla } from './core/proteccion-pantalla';
 import { trasPrimeraPantalla } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
-import { Superposiciones } from './ui/capas/capas-abiertas';
+import { CapasAbiertas } from './ui/capas/capas-abiertas';
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -43,16 +43,11 @@ export class AppComponent {
 
   constructor() {
     inject(BotonAtrasService).escuchar();
-    inject(Superposiciones).vigilar();
+    inject(CapasAbiertas).vigilar();
     inject(ProteccionPantalla).vigilar();
     trasPrimeraPantalla(() => {
       this.menuListo.set(true);
-      // The next screen's slide-in, fetched now rather than after the tap; a failure leaves it to Ionic.
-      import('./core/transicion').then(
-        (m) => m.usarTransicion(),
-        () => undefined,
-      );
-      // The code of Ionic's alerts and waiting indicator (core/capas), so that the first of them does not
+      // The code of Ionic's alerts and waiting indicator (ui/capas), so that the first of them does not
       // wait for it; a failure is left to that first one.
       import('./ui/capas/capas.ionic').catch(() => undefined);
     });

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { FueraDeSesionGuard, SesionGuard, SesionPrivadaGuard } from './core/guards';
 import { RUTA_INICIO } from './core/rutas';
+import { RUTAS_DE_CONTRATO } from './pages/contrato-ui/rutas';
 
 export const routes: Routes = [
   { path: '', redirectTo: RUTA_INICIO, pathMatch: 'full' },
@@ -49,5 +50,6 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/canalescontacto/canalescontacto.module').then((m) => m.CanalescontactoPageModule),
   },
+  ...RUTAS_DE_CONTRATO,
   { path: '**', redirectTo: RUTA_INICIO },
 ];

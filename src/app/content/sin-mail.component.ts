@@ -26,9 +26,9 @@ const TEXTO_SIN_MAIL = 'No tenés un e-mail registrado.';
     .sin-mail {
       margin: 8px 0;
       padding: 8px 12px;
-      border-inline-start: 4px solid #0b5e80;
+      border-inline-start: 4px solid var(--app-azul);
       background: #e6f6fd;
-      color: #1f2933;
+      color: var(--app-texto);
     }
 
     p {
@@ -40,7 +40,7 @@ const TEXTO_SIN_MAIL = 'No tenés un e-mail registrado.';
       padding: 8px 0;
       border: 0;
       background: none;
-      color: #0b5e80;
+      color: var(--app-azul);
       font: inherit;
       font-weight: 700;
       text-align: start;

@@ -38,7 +38,7 @@ const TEXTO_AVISO_SESION = 'Tu sesión termina en 1 minuto por seguridad.';
     .aviso-sesion:has(p) {
       padding: 12px 16px;
       border-radius: 8px;
-      background: #1f2933;
+      background: var(--app-texto);
       color: #ffffff;
       pointer-events: auto;
     }

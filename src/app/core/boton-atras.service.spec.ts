@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
 import { FakeBackButton, flush } from '../../testing/fakes';
-import { BotonAtrasService } from './boton-atras.service';
+import { BotonAtrasService, ENCIMA } from './boton-atras.service';
 import { RUTA_INICIO } from './rutas';
-import { Superposiciones } from '../ui/capas/capas-abiertas';
 
 /** What the back button reached: the alert, the menu, the app's exit or a route. */
 class Mundo {
@@ -59,7 +58,7 @@ describe('the phone back button', () => {
         { provide: BackButton, useValue: boton },
         { provide: Router, useValue: mundo.router },
         { provide: Location, useValue: mundo.location },
-        { provide: Superposiciones, useValue: mundo.encima },
+        { provide: ENCIMA, useValue: mundo.encima },
       ],
     });
     servicio = TestBed.inject(BotonAtrasService);

@@ -1,9 +1,25 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BackButton } from '../platform/back-button';
-import { Superposiciones } from '../ui/capas/capas-abiertas';
 import { RUTA_INICIO, RUTA_REGISTRO } from './rutas';
+
+/** What lies over the screens and closes before anything else: an alert or dialog, the side menu. */
+export interface Encima {
+  /** Closes the alert or dialog on top; false when none is open. */
+  cerrarAlerta(): Promise<boolean>;
+  /** Closes the side menu; false when it is not open. */
+  cerrarMenu(): Promise<boolean>;
+}
+
+/**
+ * Given by the app (app.config.ts): the overlays' watcher lives in ui, above this room. Where nothing
+ * gives it (a screen's own tests), nothing lies over the screens.
+ */
+export const ENCIMA = new InjectionToken<Encima>('lo que está sobre las pantallas', {
+  providedIn: 'root',
+  factory: () => ({ cerrarAlerta: async () => false, cerrarMenu: async () => false }),
+});
 
 /** Screens with nothing of this person's behind them: back leaves the app. */
 function sinNadaAtras(ruta: string): boolean {
@@ -29,7 +45,7 @@ export class BotonAtrasService {
   private readonly boton = inject(BackButton);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly encima = inject(Superposiciones);
+  private readonly encima = inject(ENCIMA);
   private readonly pasos: (() => boolean)[] = [];
   private escuchando = false;
 

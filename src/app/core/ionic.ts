@@ -4,8 +4,10 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
- * Ionic's set-up without the modal and popover controllers, which the app does not use: the
- * stock provider imports both overlays into the first load.
+ * Ionic's set-up (`provideIonicAngular`, @ionic/angular 9.0.5) without the modal and popover controllers,
+ * which the app does not use: the stock provider imports both overlays into the first load (measured:
+ * 116 kB → 131 kB gzip). The only copy of Ionic's set-up in the app; ionic.spec.ts holds it to Ionic's
+ * own and fails when Ionic's provider changes.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

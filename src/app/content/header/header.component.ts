@@ -19,9 +19,11 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { arrowBackSharp, menuOutline } from 'ionicons/icons';
 import { NotificationEntry } from '../../notifications/models';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
 import { presenciaEnPantalla } from '../pantalla';
+import { IconoComponent } from '../../ui/icono/icono.component';
 import { alCambiarTamano, palabraMasAncha } from '../../ui/medida';
 import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL } from '../menu-lateral/menu-lateral.service';
@@ -41,9 +43,10 @@ export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[]
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRippleEffect],
+  imports: [IconoComponent, IonRippleEffect],
 })
 export class HeaderComponent implements OnInit {
+  readonly iconos = { atras: arrowBackSharp, menu: menuOutline };
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly carga = inject(MenuLateralCargaService);
@@ -89,8 +92,10 @@ export class HeaderComponent implements OnInit {
     const h1 = this.tituloEl()?.nativeElement;
     if (!texto || !h1) return;
     const botones = Math.max(this.inicio().nativeElement.offsetWidth, this.fin().nativeElement.offsetWidth);
-    // ion-title's own side padding
-    const libre = this.barra().nativeElement.clientWidth - 2 * botones - 40;
+    // the title box's own side padding (ion-title's, drawn by ui/barra)
+    const caja = getComputedStyle(h1.closest('.titulo-caja') ?? h1);
+    const relleno = parseFloat(caja.paddingLeft) + parseFloat(caja.paddingRight);
+    const libre = this.barra().nativeElement.clientWidth - 2 * botones - relleno;
     const ancho = palabraMasAncha(texto, getComputedStyle(h1).font);
     if (ancho > 0) this.tituloAparte.set(ancho > libre);
   }

@@ -87,7 +87,7 @@ describe('MenuPage', () => {
     await abrir('tab3', { MenuCategorias: guardado(TABS) });
     const vistas = tarjetas().map((t) => [
       t.classList.contains('tramite'),
-      ['fuera', 'seguir'].map((c) => t.querySelector('svg.icono')?.classList.contains(c)),
+      ['fuera', 'seguir'].map((c) => t.querySelector('app-icono.icono')?.classList.contains(c)),
     ]);
     // [tramite, [external-link arrow, chevron]]
     expect(vistas).toEqual([

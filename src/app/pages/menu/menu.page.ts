@@ -14,6 +14,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { chevronForwardOutline, openOutline } from 'ionicons/icons';
+import { IconoComponent } from '../../ui/icono/icono.component';
 import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { BaseComponent } from '../../content/base.component';
 import { FallaRefrescoComponent } from '../../ui/falla-refresco/falla-refresco.component';
@@ -41,6 +43,7 @@ const BOTON_DATOS_CONTACTO = 'Datos de contacto';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    IconoComponent,
     IonContent,
     RefrescadorComponent,
     IonCard,
@@ -51,6 +54,7 @@ const BOTON_DATOS_CONTACTO = 'Datos de contacto';
   ],
 })
 export class MenuPage extends BaseComponent implements OnInit {
+  readonly iconos = { fuera: openOutline, seguir: chevronForwardOutline };
   private readonly route = inject(ActivatedRoute);
   private readonly publico = inject(PublicService);
   private readonly almacen = inject(KeyValueStore);

@@ -15,8 +15,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 
 // Ionic's own Angular wrappers for these fields extend a value accessor that lives in the index
-// every screen imports, and with it @angular/forms would travel in the first load. These keep
-// forms with the screens that have a form.
+// every screen imports, and with it @angular/forms would travel in the first load (8 kB gzip more,
+// measured in bench/README.md). These keep forms with the screens that have a form, under Ionic's
+// selectors as Ionic's own (@ionic/angular 9.0.5); campos-ionic.spec.ts holds them to those.
 
 const ESTADOS = [
   'ion-valid',

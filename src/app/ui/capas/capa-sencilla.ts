@@ -4,7 +4,7 @@ import { CLASE_INDICADOR_SENCILLO } from './capas-abiertas';
 
 // The app's own plain dialogs, for when the code of Ionic's alert and waiting indicator cannot be
 // fetched: the person still reads the alert's text and answers it, and sees that something is on
-// its way. Drawn as the screen that could not be opened is (content/pantalla-fallida).
+// its way. Drawn as the screen that could not be opened is (ui/pantalla-fallida).
 
 const ESTILO = `
 .capa-sencilla {
@@ -19,23 +19,23 @@ const ESTILO = `
   font-family: var(--ion-font-family, sans-serif);
 }
 .capa-sencilla::backdrop { background: rgb(0 0 0 / 40%); }
-.capa-sencilla h2 { margin: 0 0 8px; font-size: 1.25rem; }
-.capa-sencilla p { margin: 0 0 16px; }
+.capa-sencilla h2 { margin: 0 0 var(--app-espacio-2); font-size: 1.25rem; }
+.capa-sencilla p { margin: 0 0 var(--app-espacio-4); }
 .capa-sencilla.indicador-sencillo p { margin: 0; }
-.capa-sencilla .botones { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; }
+.capa-sencilla .botones { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: var(--app-espacio-2); }
 .capa-sencilla .botones button {
   min-width: 44px;
   min-height: 44px;
-  padding: 8px 16px;
+  padding: var(--app-espacio-2) var(--app-espacio-4);
   border: 0;
   border-radius: 4px;
   background: none;
-  color: #0b5e80;
+  color: var(--app-azul);
   font: inherit;
   font-weight: 600;
   cursor: pointer;
 }
-.capa-sencilla.indicador-sencillo .loading-wrapper { display: flex; flex-wrap: wrap; justify-content: center; gap: 12px 16px; }
+.capa-sencilla.indicador-sencillo .loading-wrapper { display: flex; flex-wrap: wrap; justify-content: center; gap: var(--app-espacio-3) var(--app-espacio-4); }
 `;
 
 let esperas = 0;

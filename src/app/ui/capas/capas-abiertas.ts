@@ -1,7 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+} from '@ionic/core/components';
 
-interface Cerrable extends Element {
-  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+interface Cerrable extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 interface Menu extends Element {
@@ -9,9 +16,30 @@ interface Menu extends Element {
   close?: () => Promise<boolean>;
 }
 
-/** The overlays that hide the screens while open (a toast does not). */
-const CAPAS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
-/** The app's own waiting indicator (core/capa-sencilla), which the back button leaves open like Ionic's. */
+/** Ionic's overlays that are open now, as its controllers tell (tests give their own). */
+export interface CapasDeIonic {
+  /** The alert on top, if one is open. */
+  alertaArriba(): Promise<Cerrable | undefined>;
+  /** Whether an overlay that hides the screens is open (a toast does not). */
+  algunaAbierta(): Promise<boolean>;
+}
+
+export const CAPAS_DE_IONIC = new InjectionToken<CapasDeIonic>('capas abiertas de Ionic', {
+  providedIn: 'root',
+  factory: () => ({
+    alertaArriba: () => alertController.getTop(),
+    algunaAbierta: async () =>
+      (
+        await Promise.all(
+          [alertController, actionSheetController, loadingController, modalController, popoverController].map(
+            (c) => c.getTop(),
+          ),
+        )
+      ).some((capa) => capa !== undefined),
+  }),
+});
+
+/** The app's own waiting indicator (ui/capas/capa-sencilla), which the back button leaves open like Ionic's. */
 export const CLASE_INDICADOR_SENCILLO = 'indicador-sencillo';
 const CIERRES = [
   'ionAlertDidDismiss',
@@ -26,7 +54,8 @@ const CIERRES = [
  * the page, so that neither Ionic's controllers nor the menu's code load with the first screen.
  */
 @Injectable({ providedIn: 'root' })
-export class Superposiciones {
+export class CapasAbiertas {
+  private readonly ionic = inject(CAPAS_DE_IONIC);
   private vigilando = false;
 
   /**
@@ -43,15 +72,10 @@ export class Superposiciones {
     for (const evento of CIERRES) document.addEventListener(evento, revisar);
   }
 
-  private destaparPantalla(): void {
-    const raiz = (document.querySelector('ion-app') ?? document.body).querySelector(
-      'ion-router-outlet, #ion-view-container-root',
-    );
-    if (!raiz?.hasAttribute('aria-hidden') || raiz.classList.contains('menu-content-open')) return;
-    const abiertas = Array.from(document.querySelectorAll(CAPAS)).filter(
-      (capa) => !capa.classList.contains('overlay-hidden'),
-    );
-    if (abiertas.length === 0) raiz.removeAttribute('aria-hidden');
+  private async destaparPantalla(): Promise<void> {
+    const raiz = (document.querySelector('ion-app') ?? document.body).querySelector('ion-router-outlet');
+    if (!raiz?.hasAttribute('aria-hidden') || (await menuAbierto())) return;
+    if (!(await this.ionic.algunaAbierta())) raiz.removeAttribute('aria-hidden');
   }
 
   /** Closes the alert or dialog on top; false when none is open. */
@@ -65,9 +89,8 @@ export class Superposiciones {
       dialogo.close();
       return true;
     }
-    const alertas = Array.from(document.querySelectorAll<Cerrable>('ion-alert:not(.overlay-hidden)'));
-    const arriba = alertas[alertas.length - 1];
-    if (!arriba?.dismiss) return false;
+    const arriba = await this.ionic.alertaArriba();
+    if (!arriba) return false;
     await arriba.dismiss(undefined, 'cancel');
     return true;
   }
@@ -75,9 +98,13 @@ export class Superposiciones {
   /** Closes the side menu; false when it is not open. */
   async cerrarMenu(): Promise<boolean> {
     if (typeof document === 'undefined') return false;
-    const menu = document.querySelector<Menu>('ion-menu');
-    if (!menu?.isOpen || !(await menu.isOpen())) return false;
-    await menu.close?.();
+    if (!(await menuAbierto())) return false;
+    await document.querySelector<Menu>('ion-menu')?.close?.();
     return true;
   }
+}
+
+async function menuAbierto(): Promise<boolean> {
+  const menu = document.querySelector<Menu>('ion-menu');
+  return !!menu?.isOpen && (await menu.isOpen());
 }

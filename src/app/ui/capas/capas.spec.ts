@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/core/components';
 import { LoaderService } from '../../content/loader.service';
 import { CARGAR_CAPAS, Capa, Capas, CodigoCapas } from './capas';
-import { Superposiciones } from './capas-abiertas';
+import { CapasAbiertas } from './capas-abiertas';
 
 const ciclo = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -151,7 +151,7 @@ describe('Capas, Ionic’s alerts and waiting indicator fetched on first use', (
   });
 
   it('the back button closes the plain alert but leaves the plain indicator', async () => {
-    const encima = TestBed.inject(Superposiciones);
+    const encima = TestBed.inject(CapasAbiertas);
     const pedidas = [capas.indicador({ message: 'Esperá por favor...' }), capas.alerta({ message: 'm' })];
     codigo.llegar(false);
     const [indicador, alerta] = await Promise.all(pedidas);
@@ -203,7 +203,7 @@ describe('Capas, Ionic’s alerts and waiting indicator fetched on first use', (
   });
 
   it('the back button closes the plain alert on top, then the one under it', async () => {
-    const encima = TestBed.inject(Superposiciones);
+    const encima = TestBed.inject(CapasAbiertas);
     const pedidas = [capas.alerta({ message: 'primera' }), capas.alerta({ message: 'segunda' })];
     codigo.llegar(false);
     for (const a of await Promise.all(pedidas)) await a.present();

@@ -23,7 +23,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   styles: `
     p {
       margin: 0 0 4px;
-      color: #1f2933;
+      color: var(--app-texto);
       font-size: 1rem;
     }
   `,

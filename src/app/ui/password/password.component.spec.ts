@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { entrarPantalla } from '../../../testing/pantallas';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { dibujo } from '../icono/icono.component';
 import { PasswordComponent } from './password.component';
 
 @Component({
@@ -18,11 +20,15 @@ describe('PasswordComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const clave = el.querySelector<HTMLInputElement>('#clave')!;
     const boton = () => el.querySelector('.ojo')!;
-    // Ionicons' eye-outline (shown) and eye-off-outline (hidden), drawn as plain SVG.
+    // Ionicons' eye-outline (shown) and eye-off-outline (hidden), drawn from the package's own data.
+    const dibujos = new Map([
+      [dibujo(eyeOutline, document)[0].innerHTML, 'eye-outline'],
+      [dibujo(eyeOffOutline, document)[0].innerHTML, 'eye-off-outline'],
+    ]);
     const icono = () => {
       const svg = boton().querySelectorAll('svg');
       expect(svg).toHaveLength(1);
-      return svg[0].classList.contains('ver') ? 'eye-outline' : 'eye-off-outline';
+      return dibujos.get(svg[0].innerHTML);
     };
 
     expect([clave.type, boton().getAttribute('aria-label'), icono()]).toEqual([

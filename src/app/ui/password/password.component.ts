@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { presenciaEnPantalla } from '../../content/pantalla';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IconoComponent } from '../icono/icono.component';
 
 /** Wraps one password input and adds the show/hide toggle after it. */
 @Component({
@@ -8,9 +10,10 @@ import { presenciaEnPantalla } from '../../content/pantalla';
   templateUrl: './password.component.html',
   styleUrl: './password.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRippleEffect],
+  imports: [IconoComponent, IonRippleEffect],
 })
 export class PasswordComponent {
+  readonly iconos = { ver: eyeOutline, ocultar: eyeOffOutline };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly showPassword = signal(false);
   /** The screen around it has slid in: the button's ripple is drawn. */
