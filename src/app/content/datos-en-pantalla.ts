@@ -4,7 +4,7 @@ import { AuthService } from '../core/auth.service';
 import { ConexionService } from '../core/conexion.service';
 import { Fallo, esFallo } from '../personal/fallo';
 import { Clock } from '../platform/clock';
-import { Presencia, presenciaEnPantalla } from './pantalla';
+import { Presencia, presenciaEnPantalla } from '../ui/pantalla';
 import { ESPERA_MAXIMA_REFRESCO_MS, Refresco, refrescador } from './refresco';
 
 /** A personal holder as a screen reads it. */

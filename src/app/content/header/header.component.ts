@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBackSharp, menuOutline } from 'ionicons/icons';
 import { NotificationEntry } from '../../notifications/models';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
-import { presenciaEnPantalla } from '../pantalla';
+import { presenciaEnPantalla } from '../../ui/pantalla';
 import { IconoComponent } from '../../ui/icono/icono.component';
 import { alCambiarTamano, palabraMasAncha } from '../../ui/medida';
 import { NotificationService } from '../../notifications/notification.service';

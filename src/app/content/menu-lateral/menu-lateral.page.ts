@@ -22,7 +22,7 @@ import { RUTA_CERRADA } from '../../core/rutas';
 import { PersonaInfo } from '../../personal/models';
 import { MENU_LATERAL, MenuLateralService } from './menu-lateral.service';
 import { datosEnPantalla } from '../datos-en-pantalla';
-import { presenciaEnMenu } from '../pantalla';
+import { presenciaEnMenu } from '../../ui/pantalla';
 import { normalizar, tituloCase } from './texto';
 
 interface EntradaFija {

@@ -1,4 +1,4 @@
-import { presenciaEnPantalla } from '../../content/pantalla';
+import { presenciaEnPantalla } from '../../ui/pantalla';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';

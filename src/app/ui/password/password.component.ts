@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { presenciaEnPantalla } from '../../content/pantalla';
+import { presenciaEnPantalla } from '../pantalla';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { IconoComponent } from '../icono/icono.component';
 
