@@ -3,7 +3,16 @@ import { Router } from '@angular/router';
 import { ConsultaReply } from './models';
 import { ConsultaService } from './consulta.service';
 import { record } from './request-base';
-import { FakeTransport, SESION_REGISTRADA, flush, ok, refused, setUpPlatform } from '../../testing/fakes';
+import { AuthService } from './auth.service';
+import {
+  FakeTransport,
+  SESION_REGISTRADA,
+  flush,
+  ok,
+  refused,
+  sesionFirmada,
+  setUpPlatform,
+} from '../../testing/fakes';
 
 describe('ConsultaService.consulta', () => {
   let transport: FakeTransport;
@@ -136,6 +145,34 @@ describe('ConsultaService.consulta', () => {
       transport.reply(ok('{"a":1}'));
       expect(seen).toEqual([null, ok('{"a":1}')]);
       expect(failure).toBeUndefined();
+    });
+  });
+
+  describe('a personal request refused for its public id while its person signs out', () => {
+    it.each([
+      { cuando: 'before the renewal is due', pasos: 0 },
+      { cuando: 'while the new public id is asked for', pasos: 1 },
+    ])("is not repeated with that person's keys and ends nobody's sign-in: $cuando", async ({ pasos }) => {
+      await setUp({ Sesion: sesionFirmada(Date.now()) });
+      const auth = TestBed.inject(AuthService);
+      seen = [];
+      ended = false;
+      service
+        .consulta('ConsultarTurnos', record(['cuil', '27281234566'], ['privateKey', 'priv-key']))
+        .subscribe({ next: (v) => seen.push(v), complete: () => (ended = true) });
+      transport.reply(refused('6100'));
+      if (pasos === 0) auth.terminarSesionPrivada();
+      await vi.advanceTimersByTimeAsync(500);
+      if (pasos === 1) {
+        auth.terminarSesionPrivada();
+        transport.reply(ok('pub-2'));
+        await flush();
+      }
+      const conClaves = transport.sent.filter((r) => r.field('privateKey') === 'priv-key');
+      expect(conClaves).toHaveLength(1);
+      expect(navigated).toEqual([]);
+      expect(seen).toEqual([null]);
+      expect(ended).toBe(true);
     });
   });
 

@@ -40,11 +40,14 @@ export class ConsultaService extends RequestBase {
   consulta(funcion: string, fields: RequestRecord): Observable<ConsultaReply | null> {
     const holder = new BehaviorSubject<ConsultaReply | null>(null);
     if (!this.auth.containSesion()) return holder.asObservable();
+    // The sign-in a personal request is made for (it carries its keys): a repeat after that sign-in
+    // ended would carry the last person's fields. Public queries belong to no sign-in.
+    const inicio = fields.has('privateKey') ? this.auth.inicioPrivado() : undefined;
 
     this.conId(false, holder, (id) => {
       addEnvelope(fields, funcion, id);
       this.post(environment.publicUrl, fields).subscribe({
-        next: (value) => this.primeraRespuesta(asReply(value), fields, holder),
+        next: (value) => this.primeraRespuesta(asReply(value), fields, holder, inicio),
         error: (f: TransportFailure) => holder.error({ ...f, CodigoError: '4000' }),
       });
     });
@@ -55,20 +58,35 @@ export class ConsultaService extends RequestBase {
     reply: ConsultaReply | null,
     fields: RequestRecord,
     holder: BehaviorSubject<ConsultaReply | null>,
+    inicio: number | null | undefined,
   ): void {
     if (reply && codigoAceptado(reply.CodigoError, true)) {
       holder.next(reply);
       return;
     }
     if (reply && (reply.CodigoError === '6000' || reply.CodigoError === '6100')) {
-      this.clock.timer(RENOVACION_MS, () => this.renovar(fields, holder));
+      this.clock.timer(RENOVACION_MS, () => this.renovar(fields, holder, inicio));
       return;
     }
     holder.error(reply);
   }
 
-  private renovar(fields: RequestRecord, holder: BehaviorSubject<ConsultaReply | null>): void {
+  private renovar(
+    fields: RequestRecord,
+    holder: BehaviorSubject<ConsultaReply | null>,
+    inicio: number | null | undefined,
+  ): void {
+    const otroIngreso = () => inicio !== undefined && this.auth.inicioPrivado() !== inicio;
+    // Signed out (or in as someone else) since it was sent: nothing is repeated, nothing more comes.
+    if (otroIngreso()) {
+      holder.complete();
+      return;
+    }
     this.conId(true, holder, (id) => {
+      if (otroIngreso()) {
+        holder.complete();
+        return;
+      }
       fields.set('idSesion', id);
       this.post(environment.publicUrl, fields).subscribe({
         next: (value) => {
@@ -77,7 +95,8 @@ export class ConsultaService extends RequestBase {
             holder.next(reply);
             return;
           }
-          if (reply && !this.sesionTerminada.atender(reply.CodigoError))
+          // A refusal of a sign-in that has ended since is nobody's to act on.
+          if (reply && !otroIngreso() && !this.sesionTerminada.atender(reply.CodigoError))
             irAError(this.router, reply.CodigoError);
           holder.complete();
         },
