@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   Injector,
   signal,
@@ -116,6 +117,12 @@ export class TabsPage {
         // once the new active tab is drawn
         if (this.desplaza()) afterNextRender(() => this.mostrarActiva(), { injector: this.injector });
       });
+    // New or other tabs (the menu arrives after the bar is first drawn) are measured once drawn: the
+    // list need not change its size for them.
+    effect(() => {
+      if (this.pestanas().length === 0) return;
+      afterNextRender(() => this.medirEtiquetas(), { injector: this.injector });
+    });
     afterNextRender(() => {
       const ul = this.lista().nativeElement;
       // the list for the width, and through its rows each label for the size of the text
