@@ -14,6 +14,8 @@ const steps = [
   ['rooms in order', 'node', ['--test', 'scripts/rooms.test.mjs']],
   ['import circles', 'npx', ['madge', '--circular', 'src/']],
   ['unused files and exports', 'npx', ['knip']],
+  // Copies of six lines or more in the app's code (specs aside); `npx jscpd` shows where.
+  ['copied code', 'npx', ['jscpd', '--silent']],
   // The unit build's chunk table goes to dist/logs/unit-build.log; the test results show as usual.
   [
     'unit tests',

@@ -37,10 +37,7 @@ export function presenciaEnPantalla(): Presencia {
   // Absent for a class built outside a view, which then never comes on show.
   const host = inject<ElementRef<Element>>(ElementRef, { optional: true })?.nativeElement ?? null;
   const documento = inject(DOCUMENT);
-  const mostrada = signal(false);
-  const enPantalla = signal(false);
-  const entradas = new Subject<void>();
-  const salidas = new Subject<void>();
+  const { mostrada, enPantalla, entradas, salidas, terminar, vista } = nuevaPresencia();
 
   const oidos = new WeakSet<Event>();
   const oir = (e: Event) => {
@@ -68,16 +65,9 @@ export function presenciaEnPantalla(): Presencia {
       enPantalla.set(false);
       salidas.next();
     }
-    entradas.complete();
-    salidas.complete();
+    terminar();
   });
-
-  return {
-    mostrada: mostrada.asReadonly(),
-    enPantalla: enPantalla.asReadonly(),
-    entradas: entradas.asObservable(),
-    salidas: salidas.asObservable(),
-  };
+  return vista;
 }
 
 const ABRE = 'ionWillOpen';
@@ -90,10 +80,7 @@ const CERRO = 'ionDidClose';
 export function presenciaEnMenu(): Presencia {
   const host = inject<ElementRef<Element>>(ElementRef, { optional: true })?.nativeElement ?? null;
   const documento = inject(DOCUMENT);
-  const mostrada = signal(false);
-  const enPantalla = signal(false);
-  const entradas = new Subject<void>();
-  const salidas = new Subject<void>();
+  const { mostrada, enPantalla, entradas, salidas, terminar, vista } = nuevaPresencia();
   const oir = (e: Event) => {
     const menu = e.target;
     if (!host || !(menu instanceof Element) || !menu.contains(host)) return;
@@ -106,13 +93,26 @@ export function presenciaEnMenu(): Presencia {
   for (const tipo of [ABRE, CERRO]) documento.addEventListener(tipo, oir, true);
   inject(DestroyRef).onDestroy(() => {
     for (const tipo of [ABRE, CERRO]) documento.removeEventListener(tipo, oir, true);
-    entradas.complete();
-    salidas.complete();
+    terminar();
   });
-  return {
+  return vista;
+}
+
+/** A presence's state, written by its watcher; `vista` is what others read. */
+function nuevaPresencia() {
+  const mostrada = signal(false);
+  const enPantalla = signal(false);
+  const entradas = new Subject<void>();
+  const salidas = new Subject<void>();
+  const vista: Presencia = {
     mostrada: mostrada.asReadonly(),
     enPantalla: enPantalla.asReadonly(),
     entradas: entradas.asObservable(),
     salidas: salidas.asObservable(),
   };
+  const terminar = () => {
+    entradas.complete();
+    salidas.complete();
+  };
+  return { mostrada, enPantalla, entradas, salidas, terminar, vista };
 }
