@@ -614,6 +614,16 @@ describe('PrivateService', () => {
       expect(navigated).toEqual([]);
     });
 
+    it("a failed refresh of the person who left is not the next person's", async () => {
+      await setUp({ DondeCobro: COBRO });
+      service.obtenerTurnos(true);
+      transport.fail({});
+      await flush();
+      expect(service.refrescoFallido('ConsultarTurnos')()).toBe(true);
+      TestBed.inject(AuthService).logout().subscribe();
+      expect(service.refrescoFallido('ConsultarTurnos')()).toBe(false);
+    });
+
     it('a stored person record of another CUIL is never handed out', async () => {
       await setUp({ DatosPersonales: { ...PERSONA, Cuil: '20309876548', Time: NOW - MIN } });
       const personas = values(service.getSubjectPersona());

@@ -101,6 +101,8 @@ export class PrivateService {
     this.consultaActual = null;
     for (const holder of [this.persona, this.historial, this.dondeCobro, this.turnos, this.expediente])
       holder.next(null);
+    // A refresh that failed for the last person says nothing about the next one's.
+    for (const fallida of this.fallidas.values()) fallida.set(false);
   }
 
   // ---- shared holders, read-only (null at first; they never end) ----
