@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, Type, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Type, effect, inject, signal } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Capacitor } from '@capacitor/core';
 import { MenuLateralCargaService } from './content/menu-lateral/menu-lateral-carga.service';
 import { PantallaFallidaComponent } from './ui/pantalla-fallida/pantalla-fallida.component';
 import { SinConexionComponent } from './ui/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
-import { ProteccionPantalla } from './core/proteccion-pantalla';
 import { trasPrimeraPantalla } from './core/ocioso';
 import { AvisoSesionComponent } from './core/aviso-sesion.component';
 import { CapasAbiertas } from './ui/capas/capas-abiertas';
@@ -44,7 +44,14 @@ export class AppComponent {
   constructor() {
     inject(BotonAtrasService).escuchar();
     inject(CapasAbiertas).vigilar();
-    inject(ProteccionPantalla).vigilar();
+    if (Capacitor.isNativePlatform()) {
+      // Only a phone can keep the screen out of screenshots; the web build does not carry that code.
+      const injector = inject(Injector);
+      import('./core/proteccion-pantalla').then(
+        (m) => injector.get(m.ProteccionPantalla).vigilar(),
+        () => console.warn('[pantalla] could not load the screen protection'),
+      );
+    }
     trasPrimeraPantalla(() => {
       this.menuListo.set(true);
       // The code of Ionic's alerts and waiting indicator (ui/capas), so that the first of them does not

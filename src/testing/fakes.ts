@@ -17,7 +17,8 @@ import { DeviceData, DeviceInfo } from '../app/platform/device-info';
 import { HttpTransport, TransportFailure } from '../app/platform/http-transport';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NetworkStatus } from '../app/platform/network';
-import { PersistentBackend, PreferencesApi, SecureStorageApi } from '../app/platform/persistent-backend';
+import { PersistentBackend } from '../app/platform/persistent-backend';
+import type { PreferencesApi, SecureStorageApi } from '../app/platform/persistent-backend.native';
 
 /** One request seen by the fake transport, with its decoded fields in wire order. */
 export interface SentRequest {

@@ -14,7 +14,8 @@ import {
   spyNavigation,
 } from '../../testing/fakes';
 import { AuthService } from '../core/auth.service';
-import { MARCA_INSTALACION, NativeBackend, PersistentBackend } from '../platform/persistent-backend';
+import { PersistentBackend } from '../platform/persistent-backend';
+import { MARCA_INSTALACION, NativeBackend } from '../platform/persistent-backend.native';
 import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
 import { CUIL_DEMO } from './demo';
 import { RUTA_NOTIFICACIONES } from '../core/rutas';

@@ -1,6 +1,7 @@
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { HttpOptions, HttpResponse } from '@capacitor/core';
-import { FetchTransport, NativeTransport, RESPUESTA_MAXIMA_BYTES } from './http-transport';
+import { FetchTransport, HttpTransport, RESPUESTA_MAXIMA_BYTES, TransporteDiferido } from './http-transport';
+import { NativeTransport } from './http-transport.native';
 
 describe('FetchTransport', () => {
   let signals: AbortSignal[];
@@ -166,5 +167,77 @@ describe('NativeTransport', () => {
     await Promise.resolve();
     expect(stringify).not.toHaveBeenCalled();
     stringify.mockRestore();
+  });
+});
+
+describe('TransporteDiferido', () => {
+  let cargado: (t: HttpTransport) => void;
+  let fallido: (e: unknown) => void;
+  let cargas: number;
+  let enviados: string[];
+  let respuestas: Subject<unknown>[];
+
+  const interno: HttpTransport = {
+    post: (_url: string, body: string) => {
+      enviados.push(body);
+      const r = new Subject<unknown>();
+      respuestas.push(r);
+      return r;
+    },
+  };
+  function diferido(): TransporteDiferido {
+    cargas = 0;
+    enviados = [];
+    respuestas = [];
+    return new TransporteDiferido(() => {
+      cargas++;
+      return new Promise<HttpTransport>((ok, mal) => {
+        cargado = ok;
+        fallido = mal;
+      });
+    });
+  }
+  const tick = () => new Promise((r) => setTimeout(r));
+
+  it('sends what was asked while its code loaded, in order, and hands each reply to its caller', async () => {
+    const t = diferido();
+    const primero = firstValueFrom(t.post('u', 'a', {}));
+    const segundo = firstValueFrom(t.post('u', 'b', {}));
+    await tick();
+    expect(enviados).toEqual([]);
+    cargado(interno);
+    await tick();
+    const tercero = firstValueFrom(t.post('u', 'c', {}));
+    await tick();
+    expect([enviados, cargas]).toEqual([['a', 'b', 'c'], 1]);
+    respuestas[1].next('B');
+    respuestas[0].error({ timeout: true, status: 0, message: 'x' });
+    respuestas[2].next('C');
+    expect(await segundo).toBe('B');
+    await expect(primero).rejects.toMatchObject({ timeout: true });
+    expect(await tercero).toBe('C');
+  });
+
+  it('never sends a request abandoned while its code loaded, and stops waiting for one abandoned later', async () => {
+    const t = diferido();
+    t.post('u', 'a', {}).subscribe().unsubscribe();
+    cargado(interno);
+    const b = t.post('u', 'b', {}).subscribe();
+    await tick();
+    expect(enviados).toEqual(['b']);
+    b.unsubscribe();
+    expect(respuestas[0].observed).toBe(false);
+  });
+
+  it('fails the requests with no connection when its code cannot load, and loads it again at the next', async () => {
+    const t = diferido();
+    const primero = firstValueFrom(t.post('u', 'a', {}));
+    fallido(new Error('chunk'));
+    await expect(primero).rejects.toMatchObject({ timeout: false, status: 0, message: 'sin conexión' });
+    const segundo = firstValueFrom(t.post('u', 'b', {}));
+    cargado(interno);
+    await tick();
+    respuestas[0].next('B');
+    expect([await segundo, cargas, enviados]).toEqual(['B', 2, ['b']]);
   });
 });

@@ -1,6 +1,4 @@
-import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
-import { Observable, ReplaySubject } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 /** What a POST that got no usable reply hands on. */
 export interface TransportFailure {
@@ -38,50 +36,45 @@ export class FetchTransport extends HttpTransport {
   }
 }
 
-/** The native request of Capacitor's HTTP plugin (the agency's servers answer no CORS preflight). */
-export type PedidoNativo = (options: HttpOptions) => Promise<HttpResponse>;
-
 /**
- * On a phone: the plugin's own request, with its connect and read time limits set to the app's
- * limit, so that the phone itself ends a request that gets no answer instead of letting it run on
- * after the app stopped waiting (the plugin cannot be cancelled from here). The reply comes back as
- * text and goes through the same cap and reading as on the web.
+ * A transport whose code is fetched at its first request (the phone's, kept out of the web build's
+ * first load). Requests made while it loads wait for it and go out in the order they were made; one
+ * abandoned meanwhile is never sent.
  */
-export class NativeTransport extends HttpTransport {
-  constructor(
-    private readonly pedir: PedidoNativo = (o) => CapacitorHttp.request(o),
-    private readonly limiteMs = environment.requestTimeoutMs,
-  ) {
+export class TransporteDiferido extends HttpTransport {
+  private transporte?: Promise<HttpTransport>;
+
+  constructor(private readonly cargar: () => Promise<HttpTransport>) {
     super();
   }
 
   post(url: string, body: string, headers: Record<string, string>): Observable<unknown> {
+    // A failed load is tried again at the next request.
+    const listo = (this.transporte ??= this.cargar().catch((e: unknown) => {
+      this.transporte = undefined;
+      throw e;
+    }));
     let abandonado = false;
-    const respuesta = this.pedir({
-      url,
-      method: 'POST',
-      headers,
-      data: body,
-      connectTimeout: this.limiteMs,
-      readTimeout: this.limiteMs,
-      responseType: 'text',
-    }).then(
-      (r) => {
-        // A late reply is not read at all.
-        if (abandonado) return null;
-        return leerNativa(r);
-      },
-      (e: unknown) => {
-        const timeout = /timed? ?out/i.test(e instanceof Error ? e.message : String(e));
-        throw failure(timeout, 0, timeout ? 'tiempo de espera agotado' : 'sin conexión');
+    let interno: Subscription | undefined;
+    const respuesta = listo.then(
+      (t) =>
+        new Promise<unknown>((resolve, reject) => {
+          if (abandonado) return;
+          interno = t.post(url, body, headers).subscribe({ next: resolve, error: reject });
+        }),
+      () => {
+        throw failure(false, 0, 'sin conexión');
       },
     );
-    return comoObservable(respuesta, () => (abandonado = true));
+    return comoObservable(respuesta, () => {
+      abandonado = true;
+      interno?.unsubscribe();
+    });
   }
 }
 
 /** One outcome of `promesa` for whoever subscribes; `abandonar` when the last one leaves before it. */
-function comoObservable(promesa: Promise<unknown>, abandonar: () => void): Observable<unknown> {
+export function comoObservable(promesa: Promise<unknown>, abandonar: () => void): Observable<unknown> {
   const outcome = new ReplaySubject<unknown>(1);
   let settled = false;
   promesa.then(
@@ -104,42 +97,15 @@ function comoObservable(promesa: Promise<unknown>, abandonar: () => void): Obser
   });
 }
 
-/**
- * The plugin has read the whole body natively, and parses it itself when it is labelled JSON: an
- * announced length over the cap is refused before anything else, and the text (a parsed value
- * written back as text) is held to the cap before it is read.
- */
-function leerNativa(r: HttpResponse): unknown {
-  const status = typeof r.status === 'number' ? r.status : 0;
-  const cabeceras = Object.entries(r.headers ?? {});
-  const largo = Number(cabeceras.find(([k]) => k.toLowerCase() === 'content-length')?.[1]);
-  if (Number.isFinite(largo) && largo > RESPUESTA_MAXIMA_BYTES) {
-    throw failure(false, status, 'respuesta demasiado grande');
-  }
-  let text: string;
-  if (typeof r.data === 'string') text = r.data;
-  else if (r.data === null || r.data === undefined) text = '';
-  else {
-    try {
-      text = JSON.stringify(r.data);
-    } catch {
-      throw failure(false, status, 'respuesta no JSON');
-    }
-  }
-  if (excede(text, RESPUESTA_MAXIMA_BYTES)) throw failure(false, status, 'respuesta demasiado grande');
-  if (status < 200 || status > 299) throw failure(false, status, `HTTP ${status}`);
-  return leerJson(text, status);
-}
-
 /** Whether `text` takes more than `max` bytes in UTF-8; counted only when its length does not settle it. */
-function excede(text: string, max: number): boolean {
+export function excede(text: string, max: number): boolean {
   if (text.length > max) return true;
   if (text.length * 3 <= max) return false;
   return new TextEncoder().encode(text).length > max;
 }
 
 /** An empty body is null; anything else must be JSON. */
-function leerJson(text: string, status: number): unknown {
+export function leerJson(text: string, status: number): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
@@ -204,6 +170,6 @@ async function leerAcotado(response: Response, max: number): Promise<string> {
   return text + decoder.decode();
 }
 
-function failure(timeout: boolean, status: number, message: string): TransportFailure {
+export function failure(timeout: boolean, status: number, message: string): TransportFailure {
   return { timeout, status, message };
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { FakePreferences, FakeSecureStorage } from '../../testing/fakes';
 import { KeyValueStore } from './key-value-store';
-import { MARCA_INSTALACION, NativeBackend, PersistentBackend, esProtegida } from './persistent-backend';
+import { BackendDiferido, PersistentBackend, esProtegida } from './persistent-backend';
+import { MARCA_INSTALACION, NativeBackend } from './persistent-backend.native';
 
 const CUIL = '27281234566';
 const PERSONA = JSON.stringify({ Nombre: 'María Laura', Cuil: CUIL, Time: 1766491200000 });
@@ -158,5 +159,43 @@ describe('NativeBackend', () => {
       expect(prefs.data).toEqual(MARCA);
       warn.mockRestore();
     });
+  });
+});
+
+describe('BackendDiferido', () => {
+  it('hands every call made while its code loaded to it in the order made, and loads it once', async () => {
+    const llamadas: string[] = [];
+    const interno: PersistentBackend = {
+      loadAll: async () => (llamadas.push('loadAll'), { Inicio: '1' }),
+      set: async (k: string, v: string) => void llamadas.push(`set ${k}=${v}`),
+      remove: async (k: string) => void llamadas.push(`remove ${k}`),
+    };
+    let cargar!: (b: PersistentBackend) => void;
+    let cargas = 0;
+    const backend = new BackendDiferido(() => {
+      cargas++;
+      return new Promise<PersistentBackend>((ok) => (cargar = ok));
+    });
+    const todo = backend.loadAll();
+    const escrituras = [backend.set('Inicio', '2'), backend.remove('Inicio'), backend.set('Inicio', '3')];
+    await Promise.resolve();
+    expect(llamadas).toEqual([]);
+    cargar(interno);
+    expect(await todo).toEqual({ Inicio: '1' });
+    await Promise.all([...escrituras, backend.remove('Link')]);
+    expect([llamadas, cargas]).toEqual([
+      ['loadAll', 'set Inicio=2', 'remove Inicio', 'set Inicio=3', 'remove Link'],
+      1,
+    ]);
+  });
+
+  it('a load that failed is tried again at the next call', async () => {
+    let cargas = 0;
+    const backend = new BackendDiferido(async () => {
+      if (++cargas === 1) throw new Error('chunk');
+      return new NativeBackend(new FakePreferences(), new FakeSecureStorage(), async () => undefined);
+    });
+    await expect(backend.loadAll()).rejects.toThrow('chunk');
+    expect([await backend.loadAll(), cargas]).toEqual([{}, 2]);
   });
 });

@@ -1,6 +1,3 @@
-import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-
 /** Where the key-value store keeps its texts between runs. */
 export abstract class PersistentBackend {
   abstract loadAll(): Promise<Record<string, string>>;
@@ -54,99 +51,34 @@ export function esProtegida(key: string): boolean {
   return PROTEGIDOS.some((nombre) => key.includes(nombre));
 }
 
-/** The calls of Capacitor Preferences and of the secure storage plugin the backend makes. */
-export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
-export type SecureStorageApi = Pick<SecureStoragePlugin, 'keys' | 'get' | 'set' | 'remove'>;
-
-// iOS: readable only while the phone is unlocked, and never carried to another phone by a backup.
-const ACCESO_LLAVERO = KeychainAccess.whenUnlockedThisDeviceOnly;
-
 /**
- * Set in Preferences at the first run of an install. Preferences go with the app when it is
- * deleted; iOS keeps the Keychain items past an uninstall, so a new install finds no mark beside
- * the records a previous one left.
+ * A backend whose code is fetched at its first call (the phone's, kept out of the web build's first
+ * load). Calls made while it loads wait for it and reach it in the order they were made.
  */
-export const MARCA_INSTALACION = 'Instalacion';
+export class BackendDiferido extends PersistentBackend {
+  private backend?: Promise<PersistentBackend>;
 
-/** Deletes the biometric secret (its own Keychain / Keystore item, made by the biometric plugin). */
-export type BorrarSecretoBiometrico = () => Promise<void>;
-
-const borrarSecretoNativo: BorrarSecretoBiometrico = async () => {
-  const { NativeBiometricAdapter } = await import('./biometric.native');
-  await new NativeBiometricAdapter().borrarSecreto();
-};
-
-/** Phone: Capacitor Preferences, with the protected records in the platform's secure storage. */
-export class NativeBackend extends PersistentBackend {
-  constructor(
-    private readonly preferences: PreferencesApi = Preferences,
-    private readonly secure: SecureStorageApi = SecureStorage,
-    private readonly borrarSecretoBiometrico: BorrarSecretoBiometrico = borrarSecretoNativo,
-  ) {
+  constructor(private readonly cargar: () => Promise<PersistentBackend>) {
     super();
   }
 
-  async loadAll(): Promise<Record<string, string>> {
-    const all: Record<string, string> = {};
-    const { keys } = await this.preferences.keys();
-    if (!keys.includes(MARCA_INSTALACION)) await this.primeraVez(keys.length === 0);
-    for (const key of keys) {
-      if (key === MARCA_INSTALACION) continue;
-      const { value } = await this.preferences.get({ key });
-      if (value !== null) all[key] = value;
-    }
-    for (const key of Object.keys(all).filter(esProtegida)) {
-      // A record left in plain preferences by an older version moves to secure storage; if
-      // that fails it stays where it is and serves this run.
-      try {
-        await this.secure.set(key, all[key], false, false, ACCESO_LLAVERO);
-        await this.preferences.remove({ key });
-        delete all[key];
-      } catch (e) {
-        console.warn('[store] could not move a record to protected storage', errorName(e));
-      }
-    }
-    for (const key of await this.secure.keys()) {
-      if (!esProtegida(key)) continue;
-      const value = await this.secure.get(key, false);
-      if (typeof value === 'string') all[key] = value;
-    }
-    return all;
+  private listo(): Promise<PersistentBackend> {
+    // A failed load is tried again at the next call.
+    return (this.backend ??= this.cargar().catch((e: unknown) => {
+      this.backend = undefined;
+      throw e;
+    }));
   }
 
-  /**
-   * The first run of this install. With nothing at all in Preferences the app was just installed,
-   * and whatever the Keychain still holds (the session record, personal records, the biometric
-   * secret) belongs to a previous install, maybe to someone else: it goes before anything is read.
-   * Preferences without the mark are an update from a version that set none: nothing is removed.
-   */
-  private async primeraVez(instalacionNueva: boolean): Promise<void> {
-    if (instalacionNueva) {
-      try {
-        for (const key of await this.secure.keys()) await this.secure.remove(key);
-      } catch (e) {
-        console.warn('[store] could not clear what a previous install left', errorName(e));
-      }
-      try {
-        await this.borrarSecretoBiometrico();
-      } catch (e) {
-        console.warn('[store] could not delete the biometric secret of a previous install', errorName(e));
-      }
-    }
-    await this.preferences.set({ key: MARCA_INSTALACION, value: '1' });
+  async loadAll(): Promise<Record<string, string>> {
+    return (await this.listo()).loadAll();
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (esProtegida(key)) await this.secure.set(key, value, false, false, ACCESO_LLAVERO);
-    else await this.preferences.set({ key, value });
+    return (await this.listo()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (esProtegida(key)) await this.secure.remove(key);
-    else await this.preferences.remove({ key });
+    return (await this.listo()).remove(key);
   }
-}
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }

@@ -7,7 +7,7 @@ import { NativeBiometricAdapter } from './biometric.native';
 import { CordovaDeviceBrowser, DeviceBrowser, WebDeviceBrowser } from './device-browser';
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserDownloadFolder, CapacitorDownloadFolder, DownloadFolder } from './file-system';
-import { FetchTransport, HttpTransport, NativeTransport } from './http-transport';
+import { FetchTransport, HttpTransport, TransporteDiferido } from './http-transport';
 import { CordovaInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import {
   CapacitorLocalNotificationFacility,
@@ -15,7 +15,7 @@ import {
   WebLocalNotificationFacility,
 } from './local-notifications';
 import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './network';
-import { BrowserStorageBackend, NativeBackend, PersistentBackend } from './persistent-backend';
+import { BackendDiferido, BrowserStorageBackend, PersistentBackend } from './persistent-backend';
 import { NativePhoneDialer, PhoneDialer, WebPhoneDialer } from './phone-dialer';
 import { providePlatformAdapters } from './providers';
 import { CapacitorPushFacility, PushFacility, WebPushFacility } from './push-notifications';
@@ -24,9 +24,10 @@ import { CapacitorPushFacility, PushFacility, WebPushFacility } from './push-not
 // phone every one of them must be the plugin's, in a browser the web stand-in.
 type Clase = abstract new (...args: never[]) => unknown;
 const ADAPTADORES: [string, ProviderToken<unknown>, Clase, Clase][] = [
-  ['storage', PersistentBackend, NativeBackend, BrowserStorageBackend],
+  // The phone's storage and HTTP code comes at the first call.
+  ['storage', PersistentBackend, BackendDiferido, BrowserStorageBackend],
   ['network', NetworkStatus, CapacitorNetworkStatus, WebNetworkStatus],
-  ['HTTP', HttpTransport, NativeTransport, FetchTransport],
+  ['HTTP', HttpTransport, TransporteDiferido, FetchTransport],
   ['back button', BackButton, CapacitorBackButton, IonicBackButton],
   ['biometrics', Biometric, NativeBiometricAdapter, WebBiometric],
   ['download folder', DownloadFolder, CapacitorDownloadFolder, BrowserDownloadFolder],
