@@ -17,7 +17,7 @@ const AVISO_SIN_CONEXION = 'Sin conexión. Te mostramos lo último que guardamos
             <path d="M4 4l16 16" />
           </svg>
           <span>{{ corto }}</span
-          ><span class="oculto">{{ resto }}</span>
+          ><span class="solo-lector">{{ resto }}</span>
         </p>
       }
     </div>
