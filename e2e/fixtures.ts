@@ -162,3 +162,22 @@ export async function bajarAlCarrusel(page: Page): Promise<void> {
 export async function textoAlDoble(page: Page): Promise<void> {
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
 }
+
+/** The negative certification: chooses `opcion` in the pop-over of the select `campo` of the group `grupo`. */
+export async function elegir(
+  page: Page,
+  grupo: 'Desde' | 'Hasta',
+  campo: 'Mes' | 'Año',
+  opcion: string,
+): Promise<void> {
+  // tapped where a person taps: on the select itself
+  await pantalla(page)
+    .getByRole('group', { name: grupo })
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${campo},`) }) })
+    .click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  await popover.getByRole('radio', { name: opcion, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}

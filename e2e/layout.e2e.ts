@@ -5,6 +5,7 @@ import {
   bajarAlCarrusel,
   expect,
   iniciarSesion,
+  pantalla,
   registrar,
   test,
   textoAlDoble,
@@ -28,23 +29,20 @@ interface Pantalla {
   alcance?: string;
 }
 
-/** The screen on top: Ionic keeps the screens left behind in the page, hidden. */
-const arriba = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 const titulado =
   (titulo: string, ...textos: (string | RegExp)[]) =>
   async (page: Page) => {
-    await expect(arriba(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
-    for (const t of textos) await expect(arriba(page).getByText(t).first()).toBeVisible();
+    await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
+    for (const t of textos) await expect(pantalla(page).getByText(t).first()).toBeVisible();
   };
 
 const INICIO = async (page: Page) => {
-  await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
-  await expect(arriba(page).getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
+  await expect(pantalla(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+  await expect(pantalla(page).getByRole('button', { name: /^Próximo cobro/ })).toBeVisible();
   await bajarAlCarrusel(page);
   await expect
     .poll(() =>
-      arriba(page)
+      pantalla(page)
         .locator('swiper-container')
         .evaluate((c) => !!(c as HTMLElement & { swiper?: { initialized: boolean } }).swiper?.initialized),
     )
@@ -84,7 +82,7 @@ const categoria = (n: number, titulo: string): Pantalla => ({
   ruta: `${TRAMITES}/menu/tab${n}`,
   listo: async (page) => {
     await titulado(titulo)(page);
-    await expect(arriba(page).locator('ion-card.entrada').first()).toBeVisible();
+    await expect(pantalla(page).locator('ion-card.entrada').first()).toBeVisible();
   },
 });
 const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({
@@ -101,7 +99,7 @@ const DENTRO: Pantalla[] = [
     alcance: 'ion-menu',
     listo: async (page) => {
       await INICIO(page);
-      await arriba(page).getByRole('button', { name: 'Abrir menú' }).click();
+      await pantalla(page).getByRole('button', { name: 'Abrir menú' }).click();
       const menu = page.locator('ion-menu');
       await expect(menu.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
       await expect
@@ -132,7 +130,7 @@ const DENTRO: Pantalla[] = [
     nombre: 'sign-in after signing out',
     ruta: '/iniciar/cerrar',
     listo: async (page) => {
-      await expect(arriba(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
+      await expect(pantalla(page).getByRole('heading', { name: '¡Hola, Maria!' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Cambiar usuario' })).toBeVisible();
     },
   },

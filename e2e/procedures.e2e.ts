@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { PERSONAS, expect, expectAccessible, iniciarSesion, pantalla, test } from './fixtures';
+import { PERSONAS, elegir, expect, expectAccessible, iniciarSesion, pantalla, test } from './fixtures';
 
 const TRAMITES = '/tabs/tab-tramites';
 
@@ -196,20 +196,6 @@ test.describe('negative certification', () => {
     return pantalla(page)
       .getByRole('group', { name: grupo })
       .getByRole('button', { name: new RegExp(`^${campo},`) });
-  }
-
-  /** Chooses `opcion` in the pop-over of the select `campo` of the group `grupo`. */
-  async function elegir(page: Page, grupo: 'Desde' | 'Hasta', campo: 'Mes' | 'Año', opcion: string) {
-    // tapped where a person taps: on the select itself
-    await pantalla(page)
-      .getByRole('group', { name: grupo })
-      .locator('ion-select')
-      .filter({ has: page.getByRole('button', { name: new RegExp(`^${campo},`) }) })
-      .click();
-    const popover = page.locator('ion-popover');
-    await expect(popover).toBeVisible();
-    await popover.getByRole('radio', { name: opcion, exact: true }).click();
-    await expect(popover).toHaveCount(0);
   }
 
   test('a chosen period is certified and the certification is sent by e-mail', async ({ page, standIn }) => {

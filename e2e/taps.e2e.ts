@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { Fault, PERSONAS, expect, iniciarSesion, registrar, test } from './fixtures';
+import { Fault, PERSONAS, elegir, expect, iniciarSesion, pantalla, registrar, test } from './fixtures';
 
 /**
  * One request per tap: every control that sends something, double-tapped while its reply is slow,
@@ -10,26 +10,11 @@ const TRAMITES = '/tabs/tab-tramites';
 /** Slow enough for a second tap to land while the first request waits. */
 const DEMORA_MS = 1_200;
 
-/** The screen on top (Ionic keeps the screens below it in the page). */
-const pantalla = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 async function abrir(page: Page, ruta: string, titulo: string): Promise<Locator> {
   await page.goto(`${TRAMITES}/${ruta}`);
   const p = pantalla(page);
   await expect(p.getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
   return p;
-}
-
-async function elegir(page: Page, grupo: 'Desde' | 'Hasta', campo: 'Mes' | 'Año', opcion: string) {
-  await pantalla(page)
-    .getByRole('group', { name: grupo })
-    .locator('ion-select')
-    .filter({ has: page.getByRole('button', { name: new RegExp(`^${campo},`) }) })
-    .click();
-  const popover = page.locator('ion-popover');
-  await expect(popover).toBeVisible();
-  await popover.getByRole('radio', { name: opcion, exact: true }).click();
-  await expect(popover).toHaveCount(0);
 }
 
 /** The negative certification for a period Maria can have certified. */
