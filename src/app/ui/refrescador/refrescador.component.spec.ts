@@ -1,14 +1,18 @@
 import { Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TestBed } from '@angular/core/testing';
 import { RefrescadorComponent } from './refrescador.component';
 
+// Inside a screen's content, as every screen places it (Ionic's refresher looks for it).
 @Component({
   template: `
-    @if (mostrar()) {
-      <app-refrescador (refrescar)="tirones.push($event)" />
-    }
+    <ion-content>
+      @if (mostrar()) {
+        <app-refrescador (refrescar)="tirones.push($event)" />
+      }
+    </ion-content>
   `,
-  imports: [RefrescadorComponent],
+  imports: [IonContent, RefrescadorComponent],
 })
 class Pantalla {
   readonly mostrar = signal(true);
