@@ -1,6 +1,6 @@
 import { MUTACIONES } from '../server/src/hostil';
 import { Page, Request } from '@playwright/test';
-import { Fault, PERSONAS, expect, iniciarSesion, registrar, test } from './fixtures';
+import { Fault, PERSONAS, expect, iniciarSesion, pantalla, registrar, test } from './fixtures';
 
 /**
  * The app driven through every screen while the stand-in answers with hostile replies. Whatever
@@ -936,6 +936,15 @@ const PEDIDOS_PERSONALES: [string, string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the cancellation of an appointment',
+    'CancelarTurno',
+    async (page) => {
+      await page.goto(`${TAB}/turnos`);
+      await pantalla(page).getByRole('button', { name: 'Cancelar Turno' }).first().click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'SI' }).click();
+    },
+  ],
+  [
     'side menu',
     'SolicitarDatosPersona',
     async (page) => {
@@ -965,6 +974,8 @@ test.describe('a sign-in the server ended', () => {
         page.getByText('Tu sesión terminó. Ingresá de nuevo con tu CUIL y tu clave.'),
       ).toBeVisible();
       await red.calma(page);
+      // Nothing of the ended sign-in is said over the sign-in screen: it says why already.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       const guardadas = await copias(page);
       for (const k of [
         'DatosPersonales',

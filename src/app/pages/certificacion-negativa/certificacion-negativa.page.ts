@@ -15,11 +15,10 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { MarkupDirective } from '../../content/markup';
 import { CampoSeleccion } from '../../ui/campos/campo-seleccion';
-import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
-import { alerta } from '../../content/alerta';
+import { AlertasPersonales } from '../../content/alerta';
 import {
   MESES,
   TEXTO_PERIODO_INVERTIDO,
@@ -61,7 +60,7 @@ function fallaTexto(fallo: unknown): string {
 export class CertificacionNegativaPage {
   private readonly privateService = inject(PrivateService);
   private readonly loader = inject(LoaderService);
-  private readonly capas = inject(Capas);
+  private readonly alertas = inject(AlertasPersonales);
 
   private readonly defecto = periodoPorDefecto(inject(Clock).now());
   readonly anioActual = this.defecto.anioActual;
@@ -128,7 +127,7 @@ export class CertificacionNegativaPage {
         take(1),
         tap({
           next: (info) => this.certificacion.set(info),
-          error: (fallo: unknown) => void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo)),
+          error: (fallo: unknown) => void this.alertas.mostrar(TITULO_CERTIFICACION, fallaTexto(fallo)),
         }),
       ),
     );
@@ -140,7 +139,7 @@ export class CertificacionNegativaPage {
 
   enviarMail(): void {
     if (!this.persona()?.Email) {
-      void alerta(this.capas, TITULO_CERTIFICACION, SIN_MAIL);
+      void this.alertas.mostrar(TITULO_CERTIFICACION, SIN_MAIL);
       return;
     }
     this.envio.correr(() => {
@@ -151,11 +150,11 @@ export class CertificacionNegativaPage {
         tap({
           next: () => {
             this.loader.hideLoader();
-            void alerta(this.capas, TITULO_CERTIFICACION, 'Mail enviado con éxito.');
+            void this.alertas.mostrar(TITULO_CERTIFICACION, 'Mail enviado con éxito.');
           },
           error: (fallo: unknown) => {
             this.loader.hideLoader();
-            void alerta(this.capas, TITULO_CERTIFICACION, fallaTexto(fallo));
+            void this.alertas.mostrar(TITULO_CERTIFICACION, fallaTexto(fallo));
           },
         }),
       );

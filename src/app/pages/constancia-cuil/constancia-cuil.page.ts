@@ -9,14 +9,13 @@ import { FallaRefrescoComponent } from '../../ui/falla-refresco/falla-refresco.c
 import { HeaderComponent } from '../../content/header/header.component';
 import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
-import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
 import { Fallo, PrivateService, TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
-import { alerta } from '../../content/alerta';
+import { AlertasPersonales } from '../../content/alerta';
 import { decodificarBase64, nombreConstancia, tituloPropio } from './constancia';
 import { DocFormatPipe } from './doc-format.pipe';
 
@@ -48,7 +47,7 @@ export class ConstanciaCuilPage {
   private readonly privateService = inject(PrivateService);
   private readonly auth = inject(AuthService);
   private readonly loader = inject(LoaderService);
-  private readonly capas = inject(Capas);
+  private readonly alertas = inject(AlertasPersonales);
   private readonly clock = inject(Clock);
   private readonly carpeta = inject(DownloadFolder);
   private readonly visor = inject(FileOpener);
@@ -78,7 +77,7 @@ export class ConstanciaCuilPage {
   /** Without the person's data a tap still answers: it says so and asks for the data again. */
   private sinPersona(): boolean {
     if (this.persona() !== null) return false;
-    void alerta(this.capas, TITULO_CONSTANCIA, TEXTO_SIN_RESPUESTA);
+    void this.alertas.mostrar(TITULO_CONSTANCIA, TEXTO_SIN_RESPUESTA);
     this.reintentar();
     return true;
   }
@@ -104,7 +103,7 @@ export class ConstanciaCuilPage {
       }
     }
     if (!permitido) {
-      await alerta(this.capas, TITULO_CONSTANCIA, PERMISO_RECHAZADO);
+      await this.alertas.mostrar(TITULO_CONSTANCIA, PERMISO_RECHAZADO);
       return;
     }
     await this.obtenerConstancia();
@@ -128,7 +127,7 @@ export class ConstanciaCuilPage {
             },
             () => {
               this.loader.hideLoader();
-              void alerta(this.capas, TITULO_CONSTANCIA, ERROR_DESCARGA);
+              void this.alertas.mostrar(TITULO_CONSTANCIA, ERROR_DESCARGA);
               listo();
             },
           );
@@ -163,7 +162,7 @@ export class ConstanciaCuilPage {
     if (this.sinPersona()) return;
     const mail = this.persona()?.Email;
     if (!mail) {
-      void alerta(this.capas, TITULO_CONSTANCIA, SIN_MAIL);
+      void this.alertas.mostrar(TITULO_CONSTANCIA, SIN_MAIL);
       return;
     }
     this.envio.correr(() => {
@@ -174,12 +173,11 @@ export class ConstanciaCuilPage {
         tap({
           next: () => {
             this.loader.hideLoader();
-            void alerta(this.capas, TITULO_CONSTANCIA, 'Mail enviado con éxito.');
+            void this.alertas.mostrar(TITULO_CONSTANCIA, 'Mail enviado con éxito.');
           },
           error: (fallo: unknown) => {
             this.loader.hideLoader();
-            void alerta(
-              this.capas,
+            void this.alertas.mostrar(
               TITULO_CONSTANCIA,
               (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
             );

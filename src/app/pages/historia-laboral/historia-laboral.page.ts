@@ -7,7 +7,6 @@ import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component
 import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component';
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
-import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { LoaderService } from '../../content/loader.service';
 import {
@@ -17,7 +16,7 @@ import {
   ValorHistorial,
   esFallo,
 } from '../../personal/private.service';
-import { alerta } from '../../content/alerta';
+import { AlertasPersonales } from '../../content/alerta';
 import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
@@ -55,7 +54,7 @@ function tieneHistorial(
 export class HistoriaLaboralPage {
   private readonly privateService = inject(PrivateService);
   private readonly loader = inject(LoaderService);
-  private readonly capas = inject(Capas);
+  private readonly alertas = inject(AlertasPersonales);
   private readonly datos = datosEnPantalla({
     pedir: (forzar) => {
       this.privateService.obtenerHistorialLaboral(forzar);
@@ -103,7 +102,7 @@ export class HistoriaLaboralPage {
     const persona = this.persona();
     if (persona === null) return;
     if (!persona.Email) {
-      void alerta(this.capas, TITULO_EXPERIENCIA, SIN_MAIL);
+      void this.alertas.mostrar(TITULO_EXPERIENCIA, SIN_MAIL);
       return;
     }
     this.envio.correr(() => {
@@ -114,12 +113,11 @@ export class HistoriaLaboralPage {
         tap({
           next: () => {
             this.loader.hideLoader();
-            void alerta(this.capas, TITULO_EXPERIENCIA, MAIL_ENVIADO);
+            void this.alertas.mostrar(TITULO_EXPERIENCIA, MAIL_ENVIADO);
           },
           error: (fallo: unknown) => {
             this.loader.hideLoader();
-            void alerta(
-              this.capas,
+            void this.alertas.mostrar(
               TITULO_EXPERIENCIA,
               (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
             );

@@ -8,7 +8,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { PrivateService, TurnosTramiteInfo, ValorTurnos, esFallo } from '../../personal/private.service';
-import { alerta } from '../../content/alerta';
+import { AlertasPersonales } from '../../content/alerta';
 import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 
@@ -39,6 +39,7 @@ function turnosDeValor(valor: ValorTurnos | null): TurnosTramiteInfo | null {
 export class TurnosPage {
   private readonly privateService = inject(PrivateService);
   private readonly capas = inject(Capas);
+  private readonly alertas = inject(AlertasPersonales);
   private readonly datos = datosEnPantalla({
     pedir: (forzar) => this.privateService.obtenerTurnos(forzar),
     esperaMaxima: ESPERA_MAXIMA_MS,
@@ -99,13 +100,13 @@ export class TurnosPage {
           respondio = true;
           if (cancelado) {
             this.privateService.obtenerTurnos(true);
-            void alerta(this.capas, TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
+            void this.alertas.mostrar(TITULO_CANCELAR, 'El turno fue cancelado correctamente.');
           } else {
-            void alerta(this.capas, TITULO_CANCELAR, motivo ?? NO_CANCELADO);
+            void this.alertas.mostrar(TITULO_CANCELAR, motivo ?? NO_CANCELADO);
           }
         },
         complete: () => {
-          if (!respondio) void alerta(this.capas, TITULO_CANCELAR, NO_CANCELADO);
+          if (!respondio) void this.alertas.mostrar(TITULO_CANCELAR, NO_CANCELADO);
           listo();
         },
       });
