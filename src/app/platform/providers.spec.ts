@@ -18,6 +18,7 @@ import { CapacitorNetworkStatus, NetworkStatus, WebNetworkStatus } from './netwo
 import { BackendDiferido, BrowserStorageBackend, PersistentBackend } from './persistent-backend';
 import { NativePhoneDialer, PhoneDialer, WebPhoneDialer } from './phone-dialer';
 import { providePlatformAdapters } from './providers';
+import { KeyValueStore } from './key-value-store';
 import { CapacitorPushFacility, PushFacility, WebPushFacility } from './push-notifications';
 
 // Some adapters come from the start-up providers, the others provide themselves on first use: on a
@@ -61,7 +62,14 @@ describe('platform adapters', () => {
           NativeBiometricAdapter.prototype as unknown as { borrar(): Promise<void> },
           'borrar',
         ).mockResolvedValue();
-      TestBed.configureTestingModule({ providers: [providePlatformAdapters()] });
+      // Only which adapter each token gives is looked at here: the start's filling of the store from the
+      // storage is not, and on "a phone" its first run would clear the secret the same way, after the test.
+      TestBed.configureTestingModule({
+        providers: [
+          providePlatformAdapters(),
+          { provide: KeyValueStore, useValue: { load: async () => undefined } },
+        ],
+      });
     });
 
     it.each(ADAPTADORES)('%s', (_nombre, token, telefono, web) => {
