@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PublicService } from '../../content/public.service';
 import { AuthService } from '../../core/auth.service';
+import { NotificacionesDiferidas } from '../../notifications/notificaciones-diferidas';
 import { PrivateService } from '../../personal/private.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
 import { CARGAR_CARRUSEL, InicioPage } from './inicio.page';
@@ -71,8 +72,11 @@ describe('InicioPage', () => {
       'ObtenerParametro',
       'ConsultarTurnos',
       'ConsultarDondeCobroPrivada',
-      'ObtenerParametro',
     ]);
+    expect(parametros(s.platform)).toEqual(['inicio_menu_3']);
+    // the latest version, which the first drawing does not show, once home is on show
+    entrarPantalla(s.el);
+    s.render();
     expect(parametros(s.platform)).toEqual(['inicio_menu_3', 'ultima_version']);
     expect(s.el.querySelector('.esqueleto')).not.toBeNull();
     expect(s.el.querySelector('h2.saludo')).toBeNull();
@@ -201,7 +205,7 @@ describe('InicioPage', () => {
 
   it('lays the grid out two to a row, leaving an empty cell for an entry without icon', async () => {
     s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
-    expect(parametros(s.platform)).toEqual(['ultima_version']);
+    expect(parametros(s.platform)).toEqual([]);
     s.render();
     expect(s.el.querySelector('.esqueleto')).toBeNull();
     expect(celdas().map((c) => c.textContent?.trim())).toEqual(['Mis turnos', '', 'Mi historia laboral']);
@@ -268,6 +272,8 @@ describe('InicioPage', () => {
   describe('update card', () => {
     const version = async (platform: string, android: string, ios: string) => {
       s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), platform } });
+      entrarPantalla(s.el);
+      s.render();
       responder(s.platform, 'ObtenerParametro', ok({ android, ios }), 'ultima_version');
       s.render();
       return s.el.querySelector('.actualizar');
@@ -299,7 +305,7 @@ describe('InicioPage', () => {
       s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
       const refresher = new FakeRefresher();
       s.page.doRefresh(refresher.evento());
-      expect(parametros(s.platform)).toEqual(['ultima_version', 'inicio_menu_3']);
+      expect(parametros(s.platform)).toEqual(['inicio_menu_3']);
       // the stored copy stands in at once and ends the gesture
       expect(refresher.terminado).toBe(1);
       const nuevo = { ...INICIO, Links: [{ url: '/n', tipo: 'interno', boton: 'Nuevo', icono: 'n.svg' }] };
@@ -328,19 +334,27 @@ describe('InicioPage', () => {
   it('without a live sign-in goes to sign-in and loads neither the person nor the home content', async () => {
     s = await montar(InicioPage, { sesion: sesionFirmada(AHORA - 21 * MINUTO) });
     expect(s.navegado).toEqual(['/iniciar/inicio']);
-    // the lapsed sign-in dropped the session id: only the version query goes out, after a new one
-    expect(funciones()).toEqual(['AutenticacionPublica']);
-    s.platform.transport.reply(ok('pub-2'));
+    // home is not shown: nothing goes out, not even the version query
     await ciclo();
-    expect(funciones()).toEqual(['AutenticacionPublica', 'ObtenerParametro']);
-    expect(parametros(s.platform)).toEqual(['ultima_version']);
+    expect(funciones()).toEqual([]);
     expect(s.notificaciones.actualizadas).toHaveLength(0);
   });
 
-  it('loads the notification list for the bell only when the device has a push token', async () => {
-    s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), TokenFCM: 'tok' } });
-    expect(s.notificaciones.actualizadas).toEqual([null]);
-  });
+  it.each([
+    ['tok', [null]],
+    [null, []],
+  ])(
+    'with the push token %s publishes the stored notifications for the bell once home is on show: %o',
+    async (TokenFCM, esperadas) => {
+      s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), TokenFCM } });
+      // not for the first drawing
+      expect(s.notificaciones.actualizadas).toEqual([]);
+      entrarPantalla(s.el);
+      s.render();
+      await TestBed.inject(NotificacionesDiferidas).servicio();
+      expect(s.notificaciones.actualizadas).toEqual(esperadas);
+    },
+  );
 
   describe('each visit', () => {
     @Component({ template: '' })

@@ -12,6 +12,7 @@ import {
   linkedSignal,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -26,7 +27,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { InicioContent, InicioImagen, InicioLink, PublicService } from '../../content/public.service';
 import { AppVersion, Link } from '../../core/models';
-import { NotificationService } from '../../notifications/notification.service';
+import { NotificacionesDiferidas } from '../../notifications/notificaciones-diferidas';
 import { esFallo } from '../../personal/fallo';
 import { DondeCobroInfo, PersonaInfo, TurnosTramiteInfo } from '../../personal/models';
 import { Clock } from '../../platform/clock';
@@ -116,7 +117,7 @@ export const CARGAR_CARRUSEL = new InjectionToken<() => Promise<unknown[]>>('có
 })
 export class InicioPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
-  private readonly notificaciones = inject(NotificationService);
+  private readonly notificaciones = inject(NotificacionesDiferidas);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
   /** Home asks for the person's data once for each sign-in, as it is made or when a new person comes in. */
@@ -166,6 +167,8 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly mostrada = this.datos.mostrada;
   readonly slideOpts = slideOpts;
   codeversion = '';
+  /** The device has a push token: the person's stored notifications are published for the bell. */
+  private conTokenPush = false;
 
   readonly turno = computed(() => {
     const t = this.turnos();
@@ -263,6 +266,21 @@ export class InicioPage extends BaseComponent implements OnInit {
         },
       );
     });
+    // Asked once home is on show, not in its first drawing, which shows neither: the latest version (its card
+    // sits below the cards) and, with a push token, the person's stored notifications for the bell.
+    let pedidosEnPantalla = false;
+    effect(() => {
+      if (pedidosEnPantalla || !this.mostrada()) return;
+      pedidosEnPantalla = true;
+      untracked(() => {
+        this.publico.consultarVersion();
+        if (this.conTokenPush)
+          this.notificaciones.servicio().then(
+            (s) => s.updateStorage(null),
+            () => console.warn('[inicio] notifications could not be loaded'),
+          );
+      });
+    });
     effect((onCleanup) => {
       const el = this.carrusel()?.nativeElement;
       if (!el || !this.swiperListo() || typeof el.initialize !== 'function') return;
@@ -282,8 +300,7 @@ export class InicioPage extends BaseComponent implements OnInit {
     if (this.authService.containSesionPrivada()) {
       const sesion = this.authService.obtenerSesion();
       this.suscribirUltimaVersion(sesion?.platform ?? null);
-      if (typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '')
-        this.notificaciones.updateStorage(null);
+      this.conTokenPush = typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '';
     } else {
       void this.router.navigateByUrl(RUTA_INICIAR);
     }
@@ -293,7 +310,6 @@ export class InicioPage extends BaseComponent implements OnInit {
         takeUntilDestroyed(this.destruir),
       )
       .subscribe(() => this.onEnter());
-    this.publico.consultarVersion();
   }
 
   onEnter(): void {
