@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { NotificationEntry } from '../../notifications/models';
 import { NotificationService } from '../../notifications/notification.service';
-import { NotificacionesDiferidas } from '../../notifications/notificaciones-diferidas';
 import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.service';
 import { RUTA_INICIO } from '../../core/rutas';
 import { HeaderComponent, contarNoLeidas } from './header.component';
@@ -96,17 +95,8 @@ describe('HeaderComponent', () => {
     expect(!!el.querySelector('.hueco')).toBe(!shown.bell);
   });
 
-  /** The screen the header is in has slid in, and the notifications' code has come. */
-  async function mostrar(el: HTMLElement, fixture: { detectChanges(): void }) {
-    el.parentElement?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    fixture.detectChanges();
-    await TestBed.inject(NotificacionesDiferidas).servicio();
-    fixture.detectChanges();
-  }
-
-  it('counts the unread entries on the badge and follows every new list', async () => {
+  it('counts the unread entries on the badge and follows every new list', () => {
     const { el, fixture } = crear({ botonNoti: true });
-    await mostrar(el, fixture);
     const badge = () => el.querySelector('.contador')?.textContent?.trim() ?? '';
     expect(badge()).toBe('');
     lista.next([entrada(0), entrada(1), entrada(0), entrada(1), entrada(0)]);
@@ -119,30 +109,10 @@ describe('HeaderComponent', () => {
     expect(el.querySelector('.campana')?.getAttribute('aria-label')).toBe('Notificaciones');
   });
 
-  it('does not follow the list when the bell is hidden', async () => {
-    const { el, fixture, header } = crear();
-    await mostrar(el, fixture);
+  it('does not follow the list when the bell is hidden', () => {
+    const { header } = crear();
     lista.next([entrada(0)]);
     expect(header.contador()).toBe('');
-  });
-
-  it("draws the first bell of a start without the notifications' code, and a later one with its count at once", async () => {
-    const primera = crear({ botonNoti: true });
-    lista.next([entrada(0)]);
-    primera.fixture.detectChanges();
-    // not fetched for the first drawing: no count yet
-    expect(TestBed.inject(NotificacionesDiferidas).cargado()).toBeNull();
-    expect(primera.el.querySelector('.contador')).toBeNull();
-    await mostrar(primera.el, primera.fixture);
-    expect(primera.el.querySelector('.contador')?.textContent?.trim()).toBe('1');
-
-    // the code is here now: the next screen's bell shows the count in its first drawing
-    const siguiente = TestBed.createComponent(HeaderComponent);
-    siguiente.componentRef.setInput('botonNoti', true);
-    siguiente.detectChanges();
-    expect((siguiente.nativeElement as HTMLElement).querySelector('.contador')?.textContent?.trim()).toBe(
-      '1',
-    );
   });
 
   it('waits for the drawer before opening it (whose opening reloads it), and the bell leads to the notifications', async () => {

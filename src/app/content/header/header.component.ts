@@ -3,15 +3,14 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   afterNextRender,
   booleanAttribute,
   computed,
-  effect,
   inject,
   input,
   model,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -26,7 +25,7 @@ import { MenuLateralCargaService } from '../menu-lateral/menu-lateral-carga.serv
 import { presenciaEnPantalla } from '../../ui/pantalla';
 import { IconoComponent } from '../../ui/icono/icono.component';
 import { alCambiarTamano, palabraMasAncha } from '../../ui/medida';
-import { NotificacionesDiferidas } from '../../notifications/notificaciones-diferidas';
+import { NotificationService } from '../../notifications/notification.service';
 import { MENU_LATERAL } from '../menu-lateral/menu-lateral.service';
 import { RUTA_INICIO, RUTA_NOTIFICACIONES } from '../../core/rutas';
 
@@ -46,12 +45,12 @@ export function contarNoLeidas(lista: readonly Pick<NotificationEntry, 'read'>[]
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IconoComponent, IonRippleEffect],
 })
-export class HeaderComponent {
+export class HeaderComponent implements OnInit {
   readonly iconos = { atras: arrowBackSharp, menu: menuOutline };
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly carga = inject(MenuLateralCargaService);
-  private readonly notificaciones = inject(NotificacionesDiferidas);
+  private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   /** The outlet the screen is in: the back button goes back in its stack. */
@@ -82,20 +81,6 @@ export class HeaderComponent {
   private readonly tituloEl = viewChild('tituloEl', { read: ElementRef<HTMLElement> });
 
   constructor() {
-    // The bell's count follows the list at once when the notifications' code is here already; the first
-    // screen of a start draws its bell without it and fetches that code once it has slid in.
-    let siguiendo = false;
-    effect(() => {
-      if (siguiendo || this.botonNoti() !== true) return;
-      if (!this.mostrada() && !this.notificaciones.cargado()) return;
-      siguiendo = true;
-      untracked(() =>
-        this.notificaciones
-          .lista()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((lista) => this.contador.set(contarNoLeidas(lista))),
-      );
-    });
     afterNextRender(() => {
       const parar = alCambiarTamano([this.cabecera().nativeElement], () => this.ubicarTitulo());
       this.destroyRef.onDestroy(parar);
@@ -113,6 +98,14 @@ export class HeaderComponent {
     const libre = this.barra().nativeElement.clientWidth - 2 * botones - relleno;
     const ancho = palabraMasAncha(texto, getComputedStyle(h1).font);
     if (ancho > 0) this.tituloAparte.set(ancho > libre);
+  }
+
+  ngOnInit(): void {
+    if (this.botonNoti() !== true) return;
+    this.notificationService
+      .getNotificaciones()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((lista) => this.contador.set(contarNoLeidas(lista)));
   }
 
   /** As Ionic's back button: back in the outlet's stack, or home when nothing is behind. */

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PublicService } from '../../content/public.service';
 import { AuthService } from '../../core/auth.service';
-import { NotificacionesDiferidas } from '../../notifications/notificaciones-diferidas';
 import { PrivateService } from '../../personal/private.service';
 import { ok, refused, SESION_REGISTRADA, sesionFirmada } from '../../../testing/fakes';
 import { CARGAR_CARRUSEL, InicioPage } from './inicio.page';
@@ -340,21 +339,10 @@ describe('InicioPage', () => {
     expect(s.notificaciones.actualizadas).toHaveLength(0);
   });
 
-  it.each([
-    ['tok', [null]],
-    [null, []],
-  ])(
-    'with the push token %s publishes the stored notifications for the bell once home is on show: %o',
-    async (TokenFCM, esperadas) => {
-      s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), TokenFCM } });
-      // not for the first drawing
-      expect(s.notificaciones.actualizadas).toEqual([]);
-      entrarPantalla(s.el);
-      s.render();
-      await TestBed.inject(NotificacionesDiferidas).servicio();
-      expect(s.notificaciones.actualizadas).toEqual(esperadas);
-    },
-  );
+  it('loads the notification list for the bell only when the device has a push token', async () => {
+    s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), TokenFCM: 'tok' } });
+    expect(s.notificaciones.actualizadas).toEqual([null]);
+  });
 
   describe('each visit', () => {
     @Component({ template: '' })

@@ -27,7 +27,7 @@ import { HeaderComponent } from '../../content/header/header.component';
 import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
 import { InicioContent, InicioImagen, InicioLink, PublicService } from '../../content/public.service';
 import { AppVersion, Link } from '../../core/models';
-import { NotificacionesDiferidas } from '../../notifications/notificaciones-diferidas';
+import { NotificationService } from '../../notifications/notification.service';
 import { esFallo } from '../../personal/fallo';
 import { DondeCobroInfo, PersonaInfo, TurnosTramiteInfo } from '../../personal/models';
 import { Clock } from '../../platform/clock';
@@ -117,7 +117,7 @@ export const CARGAR_CARRUSEL = new InjectionToken<() => Promise<unknown[]>>('có
 })
 export class InicioPage extends BaseComponent implements OnInit {
   private readonly publico = inject(PublicService);
-  private readonly notificaciones = inject(NotificacionesDiferidas);
+  private readonly notificaciones = inject(NotificationService);
   private readonly destruir = inject(DestroyRef);
   private readonly clock = inject(Clock);
   /** Home asks for the person's data once for each sign-in, as it is made or when a new person comes in. */
@@ -167,8 +167,6 @@ export class InicioPage extends BaseComponent implements OnInit {
   readonly mostrada = this.datos.mostrada;
   readonly slideOpts = slideOpts;
   codeversion = '';
-  /** The device has a push token: the person's stored notifications are published for the bell. */
-  private conTokenPush = false;
 
   readonly turno = computed(() => {
     const t = this.turnos();
@@ -266,20 +264,13 @@ export class InicioPage extends BaseComponent implements OnInit {
         },
       );
     });
-    // Asked once home is on show, not in its first drawing, which shows neither: the latest version (its card
-    // sits below the cards) and, with a push token, the person's stored notifications for the bell.
-    let pedidosEnPantalla = false;
+    // The latest version is asked once home is on show, not in its first drawing: the update card sits below
+    // the cards, and its question and the reading of its reply would hold that drawing back.
+    let versionPedida = false;
     effect(() => {
-      if (pedidosEnPantalla || !this.mostrada()) return;
-      pedidosEnPantalla = true;
-      untracked(() => {
-        this.publico.consultarVersion();
-        if (this.conTokenPush)
-          this.notificaciones.servicio().then(
-            (s) => s.updateStorage(null),
-            () => console.warn('[inicio] notifications could not be loaded'),
-          );
-      });
+      if (versionPedida || !this.mostrada()) return;
+      versionPedida = true;
+      untracked(() => this.publico.consultarVersion());
     });
     effect((onCleanup) => {
       const el = this.carrusel()?.nativeElement;
@@ -300,7 +291,8 @@ export class InicioPage extends BaseComponent implements OnInit {
     if (this.authService.containSesionPrivada()) {
       const sesion = this.authService.obtenerSesion();
       this.suscribirUltimaVersion(sesion?.platform ?? null);
-      this.conTokenPush = typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '';
+      if (typeof sesion?.TokenFCM === 'string' && sesion.TokenFCM !== '')
+        this.notificaciones.updateStorage(null);
     } else {
       void this.router.navigateByUrl(RUTA_INICIAR);
     }
