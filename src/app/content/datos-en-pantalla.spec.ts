@@ -9,6 +9,7 @@ import { FakeNetwork } from '../../testing/fakes';
 import { FakeRefresher, avisarPantalla, entrarPantalla, salirPantalla } from '../../testing/pantallas';
 import { DatosEnPantalla, OpcionesDatos, datosEnPantalla } from './datos-en-pantalla';
 import { ESPERA_MAXIMA_REFRESCO_MS } from './refresco';
+import { TRAS_EL_CUADRO } from '../ui/pantalla';
 
 interface Registro {
   nombre: string;
@@ -97,6 +98,19 @@ describe('a screen’s data life', () => {
       expect([datos.mostrada(), datos.enPantalla()]).toEqual([true, false]);
       entrarPantalla(el);
       expect(pedidos).toEqual(['pedido', 'pedido']);
+    });
+
+    it('counts as slid in a frame after Ionic says so, once, so that what waits for it is not in that frame', () => {
+      const cuadros: (() => void)[] = [];
+      TestBed.overrideProvider(TRAS_EL_CUADRO, { useValue: (hacer: () => void) => cuadros.push(hacer) });
+      const { el, datos } = crear();
+      entrarPantalla(el);
+      expect([datos.enPantalla(), datos.mostrada(), cuadros.length]).toEqual([true, false, 1]);
+      // a second word before that frame waits for the same one
+      avisarPantalla(el, 'ionViewDidEnter');
+      expect(cuadros).toHaveLength(1);
+      cuadros[0]();
+      expect(datos.mostrada()).toBe(true);
     });
 
     it('asked for when made, the first coming on show asks nothing more; the next ones do', () => {

@@ -35,31 +35,50 @@ export class NativeBackend extends PersistentBackend {
   }
 
   async loadAll(): Promise<Record<string, string>> {
-    const all: Record<string, string> = {};
     const { keys } = await this.preferences.keys();
     if (!keys.includes(MARCA_INSTALACION)) await this.primeraVez(keys.length === 0);
-    for (const key of keys) {
-      if (key === MARCA_INSTALACION) continue;
-      const { value } = await this.preferences.get({ key });
-      if (value !== null) all[key] = value;
-    }
+    // Each read is a call across the bridge to the phone (the Keychain's the slowest): all of them are
+    // asked for at once, not one after another, and the start waits for the slowest only.
+    const [all, protegidos] = await Promise.all([
+      this.leer(
+        keys.filter((k) => k !== MARCA_INSTALACION),
+        async (key) => (await this.preferences.get({ key })).value,
+      ),
+      this.secure
+        .keys()
+        .then((k) =>
+          this.leer(k.filter(esProtegida), (key) => this.secure.get(key, false) as Promise<unknown>),
+        ),
+    ]);
+    const movidos = new Set<string>();
     for (const key of Object.keys(all).filter(esProtegida)) {
-      // A record left in plain preferences by an older version moves to secure storage; if
-      // that fails it stays where it is and serves this run.
+      // A record left in plain preferences by an older version moves to secure storage (and serves
+      // with the text just written there); if that fails it stays where it is and serves this run,
+      // unless secure storage holds one of its own.
       try {
         await this.secure.set(key, all[key], false, false, ACCESO_LLAVERO);
         await this.preferences.remove({ key });
-        delete all[key];
+        movidos.add(key);
       } catch (e) {
         console.warn('[store] could not move a record to protected storage', errorName(e));
       }
     }
-    for (const key of await this.secure.keys()) {
-      if (!esProtegida(key)) continue;
-      const value = await this.secure.get(key, false);
-      if (typeof value === 'string') all[key] = value;
-    }
+    for (const [key, value] of Object.entries(protegidos)) if (!movidos.has(key)) all[key] = value;
     return all;
+  }
+
+  /** The texts under `keys`, each asked for at once; a key without a text is left out. */
+  private async leer(
+    keys: string[],
+    valor: (key: string) => Promise<unknown>,
+  ): Promise<Record<string, string>> {
+    const valores = await Promise.all(keys.map(valor));
+    const out: Record<string, string> = {};
+    keys.forEach((key, i) => {
+      const v = valores[i];
+      if (typeof v === 'string') out[key] = v;
+    });
+    return out;
   }
 
   /**

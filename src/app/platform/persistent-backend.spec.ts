@@ -75,6 +75,34 @@ describe('NativeBackend', () => {
     expect(await new NativeBackend(prefs, secure, async () => undefined).loadAll()).toEqual(esperado);
   });
 
+  it('asks the phone for every stored record at once, not one after another', async () => {
+    Object.assign(prefs.data, { Inicio: '{"Time":1}', Link: '{"url":"/x"}' });
+    Object.assign(secure.data, {
+      Sesion: JSON.stringify('{"Uuid":"device-1"}'),
+      DatosPersonales: JSON.stringify(PERSONA),
+    });
+    const pendientes: (() => void)[] = [];
+    const leerPreferencia = prefs.get.bind(prefs);
+    const leerProtegido = secure.get.bind(secure);
+    // Each read answers only when the test lets it.
+    vi.spyOn(prefs, 'get').mockImplementation(
+      (o) => new Promise((listo) => pendientes.push(() => void leerPreferencia(o).then(listo))),
+    );
+    vi.spyOn(secure, 'get').mockImplementation(
+      (key) => new Promise((listo) => pendientes.push(() => void leerProtegido(key).then(listo))),
+    );
+    const carga = backend.loadAll();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(pendientes).toHaveLength(4);
+    for (const p of pendientes) p();
+    expect(await carga).toEqual({
+      Inicio: '{"Time":1}',
+      Link: '{"url":"/x"}',
+      Sesion: '{"Uuid":"device-1"}',
+      DatosPersonales: PERSONA,
+    });
+  });
+
   it('keeps every protected record readable only while the phone is unlocked, on this phone only', async () => {
     const set = vi.spyOn(secure, 'set');
     prefs.data['DatosPersonales'] = PERSONA;

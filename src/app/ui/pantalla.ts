@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, ElementRef, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, InjectionToken, Signal, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 /** Where a screen, or a part of one, stands in Ionic's stack of screens. */
@@ -12,6 +12,18 @@ export interface Presencia {
   /** Each time the screen starts to leave. */
   readonly salidas: Observable<void>;
 }
+
+/**
+ * Runs a function once the frame after this one has been drawn (a task after the next animation frame).
+ * Tests that do not look at frames run it at once.
+ */
+export const TRAS_EL_CUADRO = new InjectionToken<(hacer: () => void) => void>('tras el próximo cuadro', {
+  providedIn: 'root',
+  factory: () => (hacer) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(hacer));
+    else setTimeout(hacer);
+  },
+});
 
 const ENTRA = 'ionViewWillEnter';
 const ENTRO = 'ionViewDidEnter';
@@ -38,6 +50,8 @@ export function presenciaEnPantalla(): Presencia {
   const host = inject<ElementRef<Element>>(ElementRef, { optional: true })?.nativeElement ?? null;
   const documento = inject(DOCUMENT);
   const { mostrada, enPantalla, entradas, salidas, terminar, vista } = nuevaPresencia();
+  const trasElCuadro = inject(TRAS_EL_CUADRO);
+  let mostrandose = false;
 
   const oidos = new WeakSet<Event>();
   const oir = (e: Event) => {
@@ -51,7 +65,13 @@ export function presenciaEnPantalla(): Presencia {
       return;
     }
     if (!visibleDentro(host, pagina)) return;
-    if (e.type === ENTRO) mostrada.set(true);
+    // What waits for the slide-in (ripples, the pull-to-refresh, what a screen asks once on show) comes a
+    // frame later: Ionic reports a screen's first slide-in in the frame that first shows it, and that work
+    // would hold the next frame back.
+    if (e.type === ENTRO && !mostrandose) {
+      mostrandose = true;
+      trasElCuadro(() => mostrada.set(true));
+    }
     if (enPantalla()) return;
     enPantalla.set(true);
     entradas.next();

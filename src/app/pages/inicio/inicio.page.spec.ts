@@ -71,8 +71,11 @@ describe('InicioPage', () => {
       'ObtenerParametro',
       'ConsultarTurnos',
       'ConsultarDondeCobroPrivada',
-      'ObtenerParametro',
     ]);
+    expect(parametros(s.platform)).toEqual(['inicio_menu_3']);
+    // the latest version, which the first drawing does not show, once home is on show
+    entrarPantalla(s.el);
+    s.render();
     expect(parametros(s.platform)).toEqual(['inicio_menu_3', 'ultima_version']);
     expect(s.el.querySelector('.esqueleto')).not.toBeNull();
     expect(s.el.querySelector('h2.saludo')).toBeNull();
@@ -201,7 +204,7 @@ describe('InicioPage', () => {
 
   it('lays the grid out two to a row, leaving an empty cell for an entry without icon', async () => {
     s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
-    expect(parametros(s.platform)).toEqual(['ultima_version']);
+    expect(parametros(s.platform)).toEqual([]);
     s.render();
     expect(s.el.querySelector('.esqueleto')).toBeNull();
     expect(celdas().map((c) => c.textContent?.trim())).toEqual(['Mis turnos', '', 'Mi historia laboral']);
@@ -268,6 +271,8 @@ describe('InicioPage', () => {
   describe('update card', () => {
     const version = async (platform: string, android: string, ios: string) => {
       s = await montar(InicioPage, { sesion: { ...sesionFirmada(AHORA - MINUTO), platform } });
+      entrarPantalla(s.el);
+      s.render();
       responder(s.platform, 'ObtenerParametro', ok({ android, ios }), 'ultima_version');
       s.render();
       return s.el.querySelector('.actualizar');
@@ -299,7 +304,7 @@ describe('InicioPage', () => {
       s = await montar(InicioPage, { stored: { Inicio: inicioGuardado() } });
       const refresher = new FakeRefresher();
       s.page.doRefresh(refresher.evento());
-      expect(parametros(s.platform)).toEqual(['ultima_version', 'inicio_menu_3']);
+      expect(parametros(s.platform)).toEqual(['inicio_menu_3']);
       // the stored copy stands in at once and ends the gesture
       expect(refresher.terminado).toBe(1);
       const nuevo = { ...INICIO, Links: [{ url: '/n', tipo: 'interno', boton: 'Nuevo', icono: 'n.svg' }] };
@@ -328,12 +333,9 @@ describe('InicioPage', () => {
   it('without a live sign-in goes to sign-in and loads neither the person nor the home content', async () => {
     s = await montar(InicioPage, { sesion: sesionFirmada(AHORA - 21 * MINUTO) });
     expect(s.navegado).toEqual(['/iniciar/inicio']);
-    // the lapsed sign-in dropped the session id: only the version query goes out, after a new one
-    expect(funciones()).toEqual(['AutenticacionPublica']);
-    s.platform.transport.reply(ok('pub-2'));
+    // home is not shown: nothing goes out, not even the version query
     await ciclo();
-    expect(funciones()).toEqual(['AutenticacionPublica', 'ObtenerParametro']);
-    expect(parametros(s.platform)).toEqual(['ultima_version']);
+    expect(funciones()).toEqual([]);
     expect(s.notificaciones.actualizadas).toHaveLength(0);
   });
 

@@ -12,6 +12,7 @@ import {
   linkedSignal,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -263,6 +264,14 @@ export class InicioPage extends BaseComponent implements OnInit {
         },
       );
     });
+    // The latest version is asked once home is on show, not in its first drawing: the update card sits below
+    // the cards, and its question and the reading of its reply would hold that drawing back.
+    let versionPedida = false;
+    effect(() => {
+      if (versionPedida || !this.mostrada()) return;
+      versionPedida = true;
+      untracked(() => this.publico.consultarVersion());
+    });
     effect((onCleanup) => {
       const el = this.carrusel()?.nativeElement;
       if (!el || !this.swiperListo() || typeof el.initialize !== 'function') return;
@@ -293,7 +302,6 @@ export class InicioPage extends BaseComponent implements OnInit {
         takeUntilDestroyed(this.destruir),
       )
       .subscribe(() => this.onEnter());
-    this.publico.consultarVersion();
   }
 
   onEnter(): void {
