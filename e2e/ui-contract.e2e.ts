@@ -31,7 +31,6 @@ const ANILLO = ['outlineStyle', 'outlineWidth', 'outlineColor', 'outlineOffset']
 const CABECERA = '[data-par=cabecera]';
 const TARJETA = '[data-par=tarjeta]';
 const BOTON = '[data-par=boton]';
-const CLARO = '[data-par=boton-claro]';
 const OJO = '[data-par=boton-icono]';
 const ICONO = '[data-par=icono]';
 
@@ -118,18 +117,6 @@ const PARES: Par[] = [
     propiedades: [...RELLENO, ...LETRA, ...COLOR, ...FORMA],
   },
   {
-    nombre: 'clear button',
-    ionic: `${CLARO} .ionic ion-button`,
-    ui: `${CLARO} .ui button`,
-    propiedades: [...CAJA, ...MARGEN, 'color'],
-  },
-  {
-    nombre: "clear button's face",
-    ionic: `${CLARO} .ionic ion-button >>> .button-native`,
-    ui: `${CLARO} .ui button`,
-    propiedades: [...RELLENO, ...LETRA, ...FORMA, 'backgroundColor'],
-  },
-  {
     nombre: 'icon-only button',
     ionic: `${OJO} .ionic ion-button`,
     ui: `${OJO} .ui .ojo`,
@@ -173,14 +160,6 @@ const FOCOS: { nombre: string; ionic: Ruta; anilloIonic: Ruta; ui: Ruta; tinteIo
       ui: `${BOTON} .ui button`,
       tinteIonic: `${BOTON} .ionic ion-button >>> .button-native`,
       tinteUi: `${BOTON} .ui button`,
-    },
-    {
-      nombre: 'clear button',
-      ionic: `${CLARO} .ionic ion-button`,
-      anilloIonic: `${CLARO} .ionic ion-button`,
-      ui: `${CLARO} .ui button`,
-      tinteIonic: `${CLARO} .ionic ion-button >>> .button-native`,
-      tinteUi: `${CLARO} .ui button`,
     },
     {
       nombre: 'icon-only button',

@@ -30,7 +30,7 @@ describe('RegistroPage', () => {
   const refusal = { Respuesta: 'No fue posible registrar el dispositivo.', Datos: '', CodigoError: '1099' };
 
   function empezar(fixture: Awaited<ReturnType<typeof open>>) {
-    const button = [...fixture.nativeElement.querySelectorAll('button')].find(
+    const button = [...fixture.nativeElement.querySelectorAll('ion-button')].find(
       (b: HTMLElement) => b.textContent?.trim() === 'Empezar',
     ) as HTMLElement;
     button.click();

@@ -10,11 +10,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { AuthService, claveRegistro } from '../../core/auth.service';
 import { Capas } from '../../ui/capas/capas';
-import { presenciaEnPantalla } from '../../ui/pantalla';
 import { isTransportFailure } from '../../platform/http-transport';
 import { RUTA_INICIO } from '../../core/rutas';
 
@@ -68,15 +67,13 @@ export const TEXTO_REGISTRO_FALLIDO =
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its styles are written under the page's own selector.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonRippleEffect],
+  imports: [IonContent, IonButton],
 })
 export class RegistroPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly capas = inject(Capas);
 
-  /** The screen has slid in: the button's ripple is drawn then (Ionic waits for every element of an entering screen). */
-  readonly mostrada = presenciaEnPantalla().mostrada;
   readonly config: ConfigCarrusel = { slidesPerView: 1, spaceBetween: 50, pagination: true };
   readonly slides = SLIDES;
   iniciado = false;
