@@ -55,8 +55,8 @@ async function registrar(s: Sesion): Promise<void> {
 /** Signs in through the form; with a remembered person, after "Cambiar usuario". */
 async function ingresar(s: Sesion, p: Persona, cambiar = false): Promise<void> {
   if (cambiar) await s.tocar({ css: 'app-iniciar button.cambiar', texto: 'Cambiar usuario' });
-  await s.escribir({ css: 'app-iniciar ion-input[formcontrolname="cuil"] input' }, p.cuil);
-  await s.escribir({ css: 'app-iniciar ion-input[formcontrolname="clave"] input' }, p.clave);
+  await s.escribir({ css: 'app-iniciar ion-input[name="cuil"] input' }, p.cuil);
+  await s.escribir({ css: 'app-iniciar ion-input[name="clave"] input' }, p.clave);
   await s.tocar({ css: 'app-iniciar button.ingresar', texto: 'Ingresar' });
   await s.enRuta(INICIO);
 }
@@ -211,7 +211,7 @@ describe('WebKit', { concurrency: true }, () => {
       await s.tocar({ css: 'ion-menu ion-item', texto: 'Cerrar sesión', exacto: true });
       await s.enRuta('/iniciar/cerrar');
       await s.ver({ css: 'app-iniciar' }, '¡Hola, Maria!');
-      await s.cuantos({ css: 'app-iniciar ion-input[formcontrolname="cuil"]' }, 0);
+      await s.cuantos({ css: 'app-iniciar ion-input[name="cuil"]' }, 0);
     });
   });
 

@@ -1,4 +1,4 @@
-import { FormControl } from '@angular/forms';
+import { CampoFormulario } from '../../ui/campos/formulario';
 import {
   VALIDADORES_CUIL,
   digitoVerificador,
@@ -10,7 +10,7 @@ import {
 
 describe('CUIL field', () => {
   const tocado = (valor: string) => {
-    const c = new FormControl(valor, { nonNullable: true, validators: VALIDADORES_CUIL });
+    const c = new CampoFormulario(valor, VALIDADORES_CUIL);
     c.markAsTouched();
     return c;
   };
@@ -48,13 +48,13 @@ describe('CUIL field', () => {
   });
 
   it('shows no line before the field was touched', () => {
-    const c = new FormControl('123', { nonNullable: true, validators: VALIDADORES_CUIL });
+    const c = new CampoFormulario('123', VALIDADORES_CUIL);
     expect(c.invalid).toBe(true);
     expect(errorCuil(c)).toBeNull();
   });
 
   it('the password is required once touched', () => {
-    const c = new FormControl('', { nonNullable: true, validators: VALIDADORES_CUIL.slice(0, 1) });
+    const c = new CampoFormulario('', VALIDADORES_CUIL.slice(0, 1));
     expect(errorClave(c)).toBeNull();
     c.markAsTouched();
     expect(errorClave(c)).toBe('La clave es obligatoria.');

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
+import { Errores, Regla, maximo, minimo, obligatorio } from '../../ui/campos/formulario';
 
 const CUIL_MIN = 10000000000;
 const CUIL_MAX = 99999999999;
@@ -14,23 +14,28 @@ export function digitoVerificador(cuil: string): number {
 }
 
 /** A mistyped CUIL is caught before anything is sent: its last digit must be its check digit. */
-function validarDigito(control: AbstractControl): ValidationErrors | null {
-  const v = String(control.value ?? '');
+const validarDigito: Regla = (v) => {
   if (!/^\d{11}$/.test(v)) return null;
   return digitoVerificador(v) === Number(v[10]) ? null : { digito: true };
-}
+};
 
-export const VALIDADORES_CUIL = [
-  Validators.required,
-  Validators.min(CUIL_MIN),
-  Validators.max(CUIL_MAX),
+export const VALIDADORES_CUIL: readonly Regla[] = [
+  obligatorio,
+  minimo(CUIL_MIN),
+  maximo(CUIL_MAX),
   validarDigito,
 ];
 
+/** What the error lines read of a field. */
+interface EstadoCampo {
+  readonly touched: boolean;
+  readonly errors: Errores | null;
+}
+
 /** The line shown under a touched CUIL field, or null. */
-export function errorCuil(control: AbstractControl): string | null {
+export function errorCuil(control: EstadoCampo): string | null {
   if (!control.touched) return null;
-  const e: ValidationErrors | null = control.errors;
+  const e = control.errors;
   if (!e) return null;
   if (e['required']) return 'El CUIL es obligatorio.';
   if (e['min'] || e['max']) return 'El CUIL debe tener 11 dígitos.';
@@ -38,7 +43,7 @@ export function errorCuil(control: AbstractControl): string | null {
   return null;
 }
 
-export function errorClave(control: AbstractControl): string | null {
+export function errorClave(control: EstadoCampo): string | null {
   return control.touched && control.errors?.['required'] ? 'La clave es obligatoria.' : null;
 }
 

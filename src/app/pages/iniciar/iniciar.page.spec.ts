@@ -399,7 +399,7 @@ describe('IniciarPage', () => {
       expect(eleccion?.textContent?.trim()).toBe(texto);
       expect(eleccion?.querySelector('img')?.getAttribute('src')).toBe('assets/img/SVG/' + imagen);
       // the remembered person types only the password
-      expect(el.querySelector('ion-input[formcontrolname="cuil"]')).toBeNull();
+      expect(el.querySelector('ion-input[name="cuil"]')).toBeNull();
       expect(el.textContent).toContain('Cambiar usuario');
       expect([...el.querySelectorAll('.links button')].map((b) => b.textContent?.trim())).toEqual([
         'Olvidé mi clave',
@@ -420,7 +420,7 @@ describe('IniciarPage', () => {
         const lineas = () => {
           fixture.detectChanges();
           return ['cuil', 'clave'].map(
-            (c) => el.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${c}"]`)!.errorText,
+            (c) => el.querySelector<HTMLIonInputElement>(`ion-input[name="${c}"]`)!.errorText,
           );
         };
         const antes = p.transport.sent.length;
@@ -466,7 +466,7 @@ describe('IniciarPage', () => {
       await menu();
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
-      expect(el.querySelector('ion-input[formcontrolname="cuil"]')).not.toBeNull();
+      expect(el.querySelector('ion-input[name="cuil"]')).not.toBeNull();
       expect(el.querySelector('.biometrico')).toBeNull();
       expect(el.textContent).not.toContain('Cambiar usuario');
     });

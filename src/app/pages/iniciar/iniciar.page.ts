@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, defer, filter, finalize, from, skip, switchMap, take, tap } from 'rxjs';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
@@ -20,7 +19,7 @@ import { LoaderService } from '../../content/loader.service';
 import { PasswordComponent } from '../../ui/password/password.component';
 import { PublicService } from '../../content/public.service';
 import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
-import { CampoTexto } from '../../ui/campos/campo-texto';
+import { CampoFormulario, EntradaFormulario, Formulario, obligatorio } from '../../ui/campos/formulario';
 import { Capas } from '../../ui/capas/capas';
 import { EnvioUnico } from '../../core/envio-unico';
 import { CLAVE_LINK } from '../../core/guards';
@@ -46,12 +45,11 @@ export const ESPERA_MAXIMA_REFRESCO = 15000;
   styleUrl: './iniciar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     HeaderComponent,
     PasswordComponent,
     IonContent,
     RefrescadorComponent,
-    CampoTexto,
+    EntradaFormulario,
     IonRippleEffect,
   ],
 })
@@ -89,9 +87,9 @@ export class IniciarPage extends BaseComponent implements OnInit {
   readonly envio = new EnvioUnico();
   param: string | null = null;
 
-  readonly form = new FormGroup({
-    cuil: new FormControl('', { nonNullable: true, validators: VALIDADORES_CUIL }),
-    clave: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  readonly form = new Formulario({
+    cuil: new CampoFormulario('', VALIDADORES_CUIL),
+    clave: new CampoFormulario('', [obligatorio]),
   });
 
   readonly errorCuil = () => errorCuil(this.form.controls.cuil);
@@ -156,6 +154,12 @@ export class IniciarPage extends BaseComponent implements OnInit {
     if (limpio !== this.form.controls.cuil.value) this.form.controls.cuil.setValue(limpio);
   }
 
+  /** The form's submit ("Ingresar", or Enter in a field): the page is never sent anywhere. */
+  enviar(event: Event): void {
+    event.preventDefault();
+    this.iniciar();
+  }
+
   iniciar(): void {
     if (this.form.invalid) {
       // Each field says what it is missing, and the first of them takes the focus.
@@ -168,7 +172,7 @@ export class IniciarPage extends BaseComponent implements OnInit {
   }
 
   private async enfocarPrimerError(): Promise<void> {
-    const campo = this.host?.nativeElement.querySelector<HTMLIonInputElement>('ion-input.ng-invalid');
+    const campo = this.host?.nativeElement.querySelector<HTMLIonInputElement>('ion-input.ion-invalid');
     await campo?.setFocus?.();
   }
 
