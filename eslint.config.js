@@ -30,6 +30,12 @@ export default tseslint.config(
               message:
                 "Import each Ionic piece from its own entry (e.g. '@ionic/angular/ion-button', '@ionic/angular/alert-controller'; types from '@ionic/core/components'): the package root drags every screen's components into the first load.",
             },
+            {
+              name: '@angular/router',
+              importNames: ['RouterModule'],
+              message:
+                "A screen module hands its routes with rutasDePantalla (core/rutas-de-pantalla.ts): RouterModule brings forRoot's scroller, hash location, input binding and view transitions into the first load.",
+            },
           ],
         },
       ],

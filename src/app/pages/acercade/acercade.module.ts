@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { AcercadePage } from './acercade.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: AcercadePage }])],
+  providers: [rutasDePantalla([{ path: '', component: AcercadePage }])],
 })
 export class AcercadePageModule {}

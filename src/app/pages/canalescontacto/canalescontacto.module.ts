@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { CanalescontactoPage } from './canalescontacto.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CanalescontactoPage }])],
+  providers: [rutasDePantalla([{ path: '', component: CanalescontactoPage }])],
 })
 export class CanalescontactoPageModule {}

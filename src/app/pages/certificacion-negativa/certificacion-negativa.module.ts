@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { CertificacionNegativaPage } from './certificacion-negativa.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CertificacionNegativaPage }])],
+  providers: [rutasDePantalla([{ path: '', component: CertificacionNegativaPage }])],
 })
 export class CertificacionNegativaPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { ConstanciaCuilPage } from './constancia-cuil.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ConstanciaCuilPage }])],
+  providers: [rutasDePantalla([{ path: '', component: ConstanciaCuilPage }])],
 })
 export class ConstanciaCuilPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { DondeCobroPage } from './donde-cobro.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DondeCobroPage }])],
+  providers: [rutasDePantalla([{ path: '', component: DondeCobroPage }])],
 })
 export class DondeCobroPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { ErrorPage } from './error.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ErrorPage }])],
+  providers: [rutasDePantalla([{ path: '', component: ErrorPage }])],
 })
 export class ErrorPageModule {}

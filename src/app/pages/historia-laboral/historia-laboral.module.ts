@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { HistoriaLaboralPage } from './historia-laboral.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: HistoriaLaboralPage }])],
+  providers: [rutasDePantalla([{ path: '', component: HistoriaLaboralPage }])],
 })
 export class HistoriaLaboralPageModule {}

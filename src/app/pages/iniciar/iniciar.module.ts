@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { IniciarPage } from './iniciar.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: IniciarPage }])],
+  providers: [rutasDePantalla([{ path: '', component: IniciarPage }])],
 })
 export class IniciarPageModule {}

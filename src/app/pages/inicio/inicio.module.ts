@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { InicioPage } from './inicio.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: InicioPage }])],
+  providers: [rutasDePantalla([{ path: '', component: InicioPage }])],
 })
 export class InicioPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { MenuPage } from './menu.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: MenuPage }])],
+  providers: [rutasDePantalla([{ path: '', component: MenuPage }])],
 })
 export class MenuPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { NotificacionesDetallePage } from './notificaciones-detalle.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NotificacionesDetallePage }])],
+  providers: [rutasDePantalla([{ path: '', component: NotificacionesDetallePage }])],
 })
 export class NotificacionesDetallePageModule {}

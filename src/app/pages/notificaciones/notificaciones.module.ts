@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { NotificacionesPage } from './notificaciones.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NotificacionesPage }])],
+  providers: [rutasDePantalla([{ path: '', component: NotificacionesPage }])],
 })
 export class NotificacionesPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { RegistroPage } from './registro.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: RegistroPage }])],
+  providers: [rutasDePantalla([{ path: '', component: RegistroPage }])],
 })
 export class RegistroPageModule {}

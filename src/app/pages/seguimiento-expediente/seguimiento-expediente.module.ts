@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { SeguimientoExpedientePage } from './seguimiento-expediente.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: SeguimientoExpedientePage }])],
+  providers: [rutasDePantalla([{ path: '', component: SeguimientoExpedientePage }])],
 })
 export class SeguimientoExpedientePageModule {}

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { routes as rutasPersonales } from './tab-tramites.routes';
 import { TabsPage } from './tabs.page';
 import { RUTA_INICIO } from '../../core/rutas';
 
 @NgModule({
-  imports: [
-    RouterModule.forChild([
+  providers: [
+    rutasDePantalla([
       {
         path: '',
         component: TabsPage,

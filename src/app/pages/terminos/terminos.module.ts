@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { TerminosPage } from './terminos.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: TerminosPage }])],
+  providers: [rutasDePantalla([{ path: '', component: TerminosPage }])],
 })
 export class TerminosPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { TurnosSolicitudPage } from './turnos-solicitud.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: TurnosSolicitudPage }])],
+  providers: [rutasDePantalla([{ path: '', component: TurnosSolicitudPage }])],
 })
 export class TurnosSolicitudPageModule {}

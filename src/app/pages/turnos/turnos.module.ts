@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { rutasDePantalla } from '../../core/rutas-de-pantalla';
 import { TurnosPage } from './turnos.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: TurnosPage }])],
+  providers: [rutasDePantalla([{ path: '', component: TurnosPage }])],
 })
 export class TurnosPageModule {}
