@@ -32,6 +32,12 @@ export default tseslint.config(
             },
             {
               name: '@angular/router',
+              importNames: ['RouterLink'],
+              message:
+                "Link to a screen with EnlaceRuta (ui/enlace/enlace-ruta.ts): RouterLink brings the sanitizer's element schema into the first load.",
+            },
+            {
+              name: '@angular/router',
               importNames: ['RouterModule'],
               message:
                 "A screen module hands its routes with rutasDePantalla (core/rutas-de-pantalla.ts): RouterModule brings forRoot's scroller, hash location, input binding and view transitions into the first load.",

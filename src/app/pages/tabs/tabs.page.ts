@@ -12,9 +12,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter } from 'rxjs';
+import { EnlaceRuta } from '../../ui/enlace/enlace-ruta';
 import { alCambiarTamano, anchosDePalabras } from '../../ui/medida';
 import { PublicService } from '../../content/public.service';
 import { TabEntry } from '../../core/models';
@@ -69,7 +70,7 @@ function entradas(tabs: unknown): TabEntry[] {
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet, RouterLink],
+  imports: [IonRouterOutlet, EnlaceRuta],
 })
 export class TabsPage {
   private readonly publicService = inject(PublicService);
