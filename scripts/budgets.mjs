@@ -1,0 +1,61 @@
+// The bench's verdicts: medians, ratios of runs made side by side, and whether a figure keeps its budget.
+// A figure (a row of the bench's table) is
+//   { app: number[], floor?: number[], unit: string, failed?: number,
+//     ratio?: number (at most this × the floor), minRatio?: number (at least this × the floor),
+//     max?: number, min?: number (absolute, on the app's median) }
+
+/** The median of a series (of its two middle values when even). */
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * The ratio of two series: with paired runs (measured one after the other in the same round), the median of
+ * the per-round quotients, which cancels most of what the shared machine adds to both sides of a pair, shown
+ * with their range; otherwise the quotient of the medians.
+ */
+export function ratioOf(a, b) {
+  if (a.length > 1 && a.length === b.length) {
+    const q = a.map((x, i) => x / Math.max(b[i], 1));
+    const value = median(q);
+    return {
+      value,
+      shown: `${value.toFixed(2)}× (${Math.min(...q).toFixed(2)}–${Math.max(...q).toFixed(2)})`,
+    };
+  }
+  const value = median(a) / Math.max(median(b), 1);
+  return { value, shown: `${value.toFixed(2)}×` };
+}
+
+/** The budget as the table prints it. */
+export function budgetText(r) {
+  if (r.ratio !== undefined) return `≤ ${r.ratio.toFixed(2)}×`;
+  if (r.minRatio !== undefined) return `≥ ${r.minRatio.toFixed(2)}×`;
+  if (r.max !== undefined) return `≤ ${r.max} ${r.unit}`.trim();
+  if (r.min !== undefined) return `≥ ${r.min} ${r.unit}`.trim();
+  return '';
+}
+
+/**
+ * The ratio shown and whether the figure keeps its budget: true, false (over), or null when it has none. A
+ * figure with runs that never reached what was watched is over; so is a budget against the floor when the
+ * floor was not measured (a budget that cannot be checked is not kept).
+ */
+export function verdict(r) {
+  const budget = budgetText(r);
+  if (r.failed) return { shown: '', budget, ok: false };
+  const ratio = r.app.length && r.floor?.length ? ratioOf(r.app, r.floor) : null;
+  const shown = ratio?.shown ?? '';
+  if (r.ratio !== undefined || r.minRatio !== undefined) {
+    if (!ratio) return { shown, budget, ok: false };
+    const ok = r.ratio !== undefined ? ratio.value <= r.ratio : ratio.value >= r.minRatio;
+    return { shown, budget, ok };
+  }
+  if (!r.app.length) return { shown, budget, ok: budget ? false : null };
+  const m = median(r.app);
+  if (r.max !== undefined) return { shown, budget, ok: m <= r.max };
+  if (r.min !== undefined) return { shown, budget, ok: m >= r.min };
+  return { shown, budget, ok: null };
+}
