@@ -16,17 +16,26 @@ export function median(values) {
  * the per-round quotients, which cancels most of what the shared machine adds to both sides of a pair, shown
  * with their range; otherwise the quotient of the medians.
  */
-export function ratioOf(a, b) {
+export function ratioOf(a, b, digits = 2) {
   if (a.length > 1 && a.length === b.length) {
     const q = a.map((x, i) => x / Math.max(b[i], 1));
     const value = median(q);
-    return {
-      value,
-      shown: `${value.toFixed(2)}× (${Math.min(...q).toFixed(2)}–${Math.max(...q).toFixed(2)})`,
-    };
+    const [low, high] = [Math.min(...q), Math.max(...q)].map((x) => x.toFixed(digits));
+    return { value, shown: `${value.toFixed(digits)}× (${low}–${high})` };
   }
   const value = median(a) / Math.max(median(b), 1);
-  return { value, shown: `${value.toFixed(2)}×` };
+  return { value, shown: `${value.toFixed(digits)}×` };
+}
+
+// A quotient that is the limit but for the last bits of a float (the median of 1.1 and 1.3) is the limit.
+const EPSILON = 1e-9;
+
+/** Enough decimals that a ratio beside its limit does not print as the limit itself. */
+function decimalsApart(value, limit) {
+  let digits = 2;
+  while (digits < 6 && Math.abs(value - limit) > EPSILON && value.toFixed(digits) === limit.toFixed(digits))
+    digits++;
+  return digits;
 }
 
 /** The budget as the table prints it. */
@@ -46,13 +55,15 @@ export function budgetText(r) {
 export function verdict(r) {
   const budget = budgetText(r);
   if (r.failed) return { shown: '', budget, ok: false };
-  const ratio = r.app.length && r.floor?.length ? ratioOf(r.app, r.floor) : null;
-  const shown = ratio?.shown ?? '';
-  if (r.ratio !== undefined || r.minRatio !== undefined) {
-    if (!ratio) return { shown, budget, ok: false };
-    const ok = r.ratio !== undefined ? ratio.value <= r.ratio : ratio.value >= r.minRatio;
-    return { shown, budget, ok };
+  let ratio = r.app.length && r.floor?.length ? ratioOf(r.app, r.floor) : null;
+  const limit = r.ratio ?? r.minRatio;
+  if (limit !== undefined) {
+    if (!ratio) return { shown: '', budget, ok: false };
+    ratio = ratioOf(r.app, r.floor, decimalsApart(ratio.value, limit));
+    const ok = r.ratio !== undefined ? ratio.value <= r.ratio + EPSILON : ratio.value >= r.minRatio - EPSILON;
+    return { shown: ratio.shown, budget, ok };
   }
+  const shown = ratio?.shown ?? '';
   if (!r.app.length) return { shown, budget, ok: budget ? false : null };
   const m = median(r.app);
   if (r.max !== undefined) return { shown, budget, ok: m <= r.max };

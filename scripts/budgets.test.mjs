@@ -62,6 +62,16 @@ describe('budgets', () => {
       assert.equal(v.budget, budget);
     });
 
+  it('prints a ratio beside its limit with the decimals that tell them apart', () => {
+    assert.equal(verdict({ app: [96], floor: [99], unit: '', minRatio: 0.97 }).shown, '0.9697×');
+    assert.equal(verdict({ app: [120.1], floor: [100], unit: '', ratio: 1.2 }).shown, '1.201×');
+    assert.equal(verdict({ app: [120], floor: [100], unit: '', ratio: 1.2 }).shown, '1.20×');
+    assert.equal(
+      verdict({ app: [130, 110], floor: [100, 100], unit: '', ratio: 1.2 }).shown,
+      '1.20× (1.10–1.30)',
+    );
+  });
+
   it('shows the ratio with its range beside an absolute budget too', () => {
     assert.equal(
       verdict({ app: [150, 180], floor: [100, 100], unit: 'ms', max: 200 }).shown,
