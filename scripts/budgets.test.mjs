@@ -66,10 +66,9 @@ describe('budgets', () => {
     assert.equal(verdict({ app: [96], floor: [99], unit: '', minRatio: 0.97 }).shown, '0.9697×');
     assert.equal(verdict({ app: [120.1], floor: [100], unit: '', ratio: 1.2 }).shown, '1.201×');
     assert.equal(verdict({ app: [120], floor: [100], unit: '', ratio: 1.2 }).shown, '1.20×');
-    assert.equal(
-      verdict({ app: [130, 110], floor: [100, 100], unit: '', ratio: 1.2 }).shown,
-      '1.20× (1.10–1.30)',
-    );
+    // The median of 1.1 and 1.3 is 1.2000000000000002 as a float: the limit, and kept.
+    const atLimit = verdict({ app: [130, 110], floor: [100, 100], unit: '', ratio: 1.2 });
+    assert.deepEqual([atLimit.shown, atLimit.ok], ['1.20× (1.10–1.30)', true]);
   });
 
   it('shows the ratio with its range beside an absolute budget too', () => {
