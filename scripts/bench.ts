@@ -10,6 +10,8 @@
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
 //                   others, and print it beside this one: how a change is told apart from the machine's noise
+//   --against-floor=DIR  with --against, also the floor built before the change (a change made to both builds):
+//                   its cold starts run beside the others, and the earlier build's column shows its ratio to it
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,6 +33,7 @@ const SKIP = (arg('skip') ?? '').split(',');
 const LH_RUNS = SKIP.includes('lighthouse') ? 0 : count('lh-runs', 5);
 const APP_DIR = arg('app') ?? 'dist/local/browser';
 const AGAINST_DIR = arg('against');
+const AGAINST_FLOOR_DIR = arg('against-floor');
 const FLOOR_DIR = 'dist/floor-ionic/browser';
 // The floor with a second screen, for the taps: bundled with the first load, and in its own chunk fetched ahead.
 const FLOOR_EAGER_DIR = 'dist/floor-ionic-eager/browser';
@@ -67,8 +70,9 @@ interface Row {
   /** Absolute budget on the app's median. */
   max?: number;
   min?: number;
-  /** Figures of the build given with --against, for comparison. */
+  /** Figures of the build given with --against, for comparison, and of the floor given with --against-floor. */
   before?: number[];
+  beforeFloor?: number[];
   note?: string;
   /** Runs that did not reach the watched text: the figure counts as over. */
   failed?: number;
@@ -385,6 +389,7 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
       app: of(`app/${s}`, 'drawn'),
       floor: of(`floor/beside ${s}`, 'drawn'),
       before: AGAINST_DIR ? of(`before/${s}`, 'drawn') : undefined,
+      beforeFloor: of(`floor-before/beside ${s}`, 'drawn'),
       unit: 'ms',
       ratio: BUDGET.drawn[s],
     });
@@ -393,6 +398,7 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
       app: of(`app/${s}`, 'blocking'),
       floor: of(`floor/beside ${s}`, 'blocking'),
       before: AGAINST_DIR ? of(`before/${s}`, 'blocking') : undefined,
+      beforeFloor: of(`floor-before/beside ${s}`, 'blocking'),
       unit: 'ms',
       ratio: BUDGET.blocking,
     });
@@ -902,7 +908,12 @@ function table(): { lines: string[]; over: number } {
       // The floor's own rows have only the floor's runs.
       String(r.app.length || r.floor?.length || 0),
       ...(AGAINST_DIR
-        ? [r.before?.length ? `${fmt(r.before, r.unit)}; this ÷ it ${ratioOf(r.app, r.before).shown}` : '']
+        ? [
+            r.before?.length
+              ? `${fmt(r.before, r.unit)}; this ÷ it ${ratioOf(r.app, r.before).shown}` +
+                (r.beforeFloor?.length ? `; it ÷ its floor ${ratioOf(r.before, r.beforeFloor).shown}` : '')
+              : '',
+          ]
         : []),
       r.note ?? '',
     ];
@@ -919,6 +930,8 @@ async function main(): Promise<void> {
     const app = await serve('app', APP_DIR, appScreens());
     targets.push(app, await serve('floor', FLOOR_DIR, floorScreens()));
     if (AGAINST_DIR) targets.push(await serve('before', AGAINST_DIR, appScreens()));
+    if (AGAINST_DIR && AGAINST_FLOOR_DIR)
+      targets.push(await serve('floor-before', AGAINST_FLOOR_DIR, floorScreens()));
 
     const load = { app: firstLoadKb(APP_DIR), floor: firstLoadKb(FLOOR_DIR) };
     rows.push({
@@ -926,6 +939,7 @@ async function main(): Promise<void> {
       app: [load.app.gz],
       floor: [load.floor.gz],
       before: AGAINST_DIR ? [firstLoadKb(AGAINST_DIR).gz] : undefined,
+      beforeFloor: AGAINST_DIR && AGAINST_FLOOR_DIR ? [firstLoadKb(AGAINST_FLOOR_DIR).gz] : undefined,
       unit: 'kB',
       ratio: BUDGET.firstLoad,
       note: `this build ${load.app.files} files, ${load.app.raw} kB raw (JS ${load.app.js}, CSS ${load.app.css}); floor ${load.floor.files} files, ${load.floor.raw} kB raw`,
