@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { staticImports, withInlinedPictures, withPreloads } from './preload.mjs';
+import {
+  COMPILE_HINT,
+  staticImports,
+  withCompileHints,
+  withInlinedPictures,
+  withPreloads,
+} from './preload.mjs';
 
 const HTML =
   '<html><head></head><body><app-root></app-root>' +
@@ -36,6 +42,22 @@ describe('first-load preloads', () => {
     const broken = new Map(FILES);
     broken.delete('chunk-C.js');
     assert.throws(() => withPreloads(HTML, broken), /chunk-C\.js/);
+  });
+});
+
+describe('compile hints', () => {
+  it('marks every chunk fetched later, once, and leaves the first load alone', () => {
+    const { initial } = withPreloads(HTML, FILES);
+    const hinted = withCompileHints(FILES, initial);
+    assert.deepEqual([...hinted.keys()].sort(), ['chunk-D.js', 'chunk-E.js']);
+    assert.equal(hinted.get('chunk-D.js'), COMPILE_HINT + FILES.get('chunk-D.js'));
+    // The hint is a comment on a line of its own at the very top, where V8 reads it.
+    assert.match(hinted.get('chunk-E.js'), /^\/\/# allFunctionsCalledOnLoad\n$/);
+    assert.equal(
+      withCompileHints(new Map([...FILES, ...hinted]), initial).size,
+      0,
+      'a second run changes nothing',
+    );
   });
 });
 
