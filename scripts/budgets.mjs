@@ -39,7 +39,7 @@ function decimalsApart(value, limit) {
 }
 
 /** The budget as the table prints it. */
-export function budgetText(r) {
+function budgetText(r) {
   if (r.ratio !== undefined) return `≤ ${r.ratio.toFixed(2)}×`;
   if (r.minRatio !== undefined) return `≥ ${r.minRatio.toFixed(2)}×`;
   if (r.max !== undefined) return `≤ ${r.max} ${r.unit}`.trim();
