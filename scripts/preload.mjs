@@ -3,11 +3,11 @@
 //   instead of finding half of them only after `main` has arrived (Angular names at most ten);
 // - an SVG picture marked `data-inline` (the start-up screen's logo) travels inside it as markup, so it paints
 //   with the first frame instead of waiting for a connection behind the scripts;
-// and one to the chunks fetched later (a screen's code): each starts with V8's explicit compile hint, so the
-// engine compiles its functions while it reads the file, off the main thread, instead of one by one when they
-// are first called; a screen's chunk arrives when the screen is about to be drawn, which calls most of it. The
-// first load does not take it: `main` holds much that the first frame never calls, and with the hint the
-// floor's one-screen `main` gained more than the app's.
+// and one to the chunks of the first screens (what the first load fetches with `import()`, and their static
+// imports): each starts with V8's explicit compile hint, so the engine compiles its functions while it reads
+// the file, off the main thread, instead of one by one when they are first called; such a chunk arrives when
+// its screen is about to be drawn, which calls most of it. The first load does not take it: `main` holds much
+// that the first frame never calls, and with the hint the floor's one-screen `main` gained more than the app's.
 // Usage: node scripts/preload.mjs dist/app/browser
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -60,11 +60,29 @@ export function withPreloads(html, files) {
 /** The comment that asks V8 (Chrome 136 and later) to compile every function of the file eagerly. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The chunks outside the first load that do not start with the compile hint yet, with it at their top. */
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
+
+/**
+ * The chunks the first load fetches with `import()` (the first screens' routes and what starts beside them)
+ * and every chunk those import statically, outside the first load, that do not start with the compile hint
+ * yet: with it at their top. The chunks only those fetch later in turn (the screens a tap opens) are left
+ * alone: by the time they are tapped they have been fetched ahead and run once.
+ */
 export function withCompileHints(files, initial) {
+  const pending = [];
+  for (const f of initial) pending.push(...[...files.get(f).matchAll(DYNAMIC_IMPORT)].map((m) => m[1]));
+  const reached = new Set();
+  while (pending.length) {
+    const f = pending.pop();
+    if (initial.has(f) || reached.has(f) || !files.has(f)) continue;
+    reached.add(f);
+    pending.push(...staticImports(files.get(f)));
+  }
   const hinted = new Map();
-  for (const [f, code] of files)
-    if (!initial.has(f) && !code.startsWith(COMPILE_HINT)) hinted.set(f, COMPILE_HINT + code);
+  for (const f of reached) {
+    const code = files.get(f);
+    if (!code.startsWith(COMPILE_HINT)) hinted.set(f, COMPILE_HINT + code);
+  }
   return hinted;
 }
 
@@ -114,6 +132,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   );
   console.log(
     `preload: ${result.initial.size} files in the first load, ${result.added.length} preloads added, ` +
-      `compile hints added to ${hinted.size} later chunks`,
+      `compile hints added to ${hinted.size} chunks of the first screens`,
   );
 }

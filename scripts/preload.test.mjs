@@ -12,14 +12,16 @@ const HTML =
   '<html><head></head><body><app-root></app-root>' +
   '<link rel="modulepreload" href="chunk-A.js"><script src="main-M.js" type="module"></script></body></html>';
 
-// main imports A (already named) and B; B imports C; C imports A; D is only loaded lazily.
+// main imports A (already named) and B; B imports C; C imports A; D is only loaded lazily, and G by D.
 const FILES = new Map([
   ['main-M.js', 'import{a}from"./chunk-A.js";import"./chunk-B.js";const r=()=>import("./chunk-D.js");'],
   ['chunk-A.js', 'export const a=1;'],
   ['chunk-B.js', "import{c}from'./chunk-C.js';export{c};"],
   ['chunk-C.js', 'import{a}from"./chunk-A.js";export const c=a;'],
-  ['chunk-D.js', 'import{c}from"./chunk-C.js";import"./chunk-E.js";'],
+  ['chunk-D.js', 'import{c}from"./chunk-C.js";import"./chunk-E.js";const g=()=>import(`./chunk-G.js`);'],
   ['chunk-E.js', ''],
+  // Fetched only by D, later (a screen opened by a tap).
+  ['chunk-G.js', 'import"./chunk-E.js";'],
 ]);
 
 describe('first-load preloads', () => {
@@ -46,7 +48,7 @@ describe('first-load preloads', () => {
 });
 
 describe('compile hints', () => {
-  it('marks every chunk fetched later, once, and leaves the first load alone', () => {
+  it("marks the first screens' chunks and what they import, once, and leaves the first load and later chunks alone", () => {
     const { initial } = withPreloads(HTML, FILES);
     const hinted = withCompileHints(FILES, initial);
     assert.deepEqual([...hinted.keys()].sort(), ['chunk-D.js', 'chunk-E.js']);
