@@ -10,6 +10,8 @@
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
 //                   others, and print it beside this one: how a change is told apart from the machine's noise
+//   --against-floor=DIR  with --against, also the floor built before the change (a change made to both builds):
+//                   its cold starts run beside the others, and the earlier build's column shows its ratio to it
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +20,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createStandIn } from '../server/src/app';
+import { median, ratioOf, verdict } from './budgets.mjs';
 import { firstLoad, readScripts } from './preload.mjs';
 
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -30,6 +33,7 @@ const SKIP = (arg('skip') ?? '').split(',');
 const LH_RUNS = SKIP.includes('lighthouse') ? 0 : count('lh-runs', 5);
 const APP_DIR = arg('app') ?? 'dist/local/browser';
 const AGAINST_DIR = arg('against');
+const AGAINST_FLOOR_DIR = arg('against-floor');
 const FLOOR_DIR = 'dist/floor-ionic/browser';
 // The floor with a second screen, for the taps: bundled with the first load, and in its own chunk fetched ahead.
 const FLOOR_EAGER_DIR = 'dist/floor-ionic-eager/browser';
@@ -39,18 +43,36 @@ const PERSONA = { cuil: '27281234566', clave: 'Zelor2026', nombre: 'Maria' };
 const VIEWPORT = { width: 412, height: 915 };
 const chromePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
+/**
+ * The budgets: ratios to the floor measured in the same invocation, runs alternated with it, except the first
+ * tap of a session (absolute, the floor has no session) and the checks that are absolute by nature.
+ */
+const BUDGET = {
+  firstLoad: 1.15,
+  drawn: { welcome: 1.2, 'sign-in': 1.25, home: 1.25 } as Record<string, number>,
+  blocking: 1.35,
+  /** A tap on home → the screen drawn with its stored data, against the floor's tap made beside it. */
+  tap: 1.5,
+  firstTap: 200,
+  lighthouse: { performance: 0.97, lcp: 1.15, tbt: 1.35, accessibility: 100, bestPractices: 95 },
+  heap: 1.15,
+};
+
 // ---------- figures and the table ----------
 interface Row {
   figure: string;
   app: number[];
   floor?: number[];
   unit: string;
-  /** Ratio budget (app median / floor median) or absolute budget on the app's median. */
+  /** Budget as a ratio to the floor (paired runs: median of the per-pair quotients), at most or at least. */
   ratio?: number;
+  minRatio?: number;
+  /** Absolute budget on the app's median. */
   max?: number;
   min?: number;
-  /** Figures of the build given with --against, for comparison. */
+  /** Figures of the build given with --against, for comparison, and of the floor given with --against-floor. */
   before?: number[];
+  beforeFloor?: number[];
   note?: string;
   /** Runs that did not reach the watched text: the figure counts as over. */
   failed?: number;
@@ -58,11 +80,6 @@ interface Row {
 const rows: Row[] = [];
 const notes: string[] = [];
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 const round = (n: number, unit: string) =>
   unit === 'kB' || unit === '' ? Math.round(n * 10) / 10 : Math.round(n);
 const fmt = (values: number[] | undefined, unit: string): string => {
@@ -71,37 +88,6 @@ const fmt = (values: number[] | undefined, unit: string): string => {
   if (values.length === 1) return m;
   return `${m} (${round(Math.min(...values), unit)}–${round(Math.max(...values), unit)})`;
 };
-
-/**
- * The ratio of two series: with one run each, their quotient; with paired runs (measured one after the other
- * in the same round), the median of the per-round quotients, which cancels most of what the shared machine
- * adds to both sides of a pair. The range is that of the per-round quotients.
- */
-function ratioOf(a: number[], b: number[]): { value: number; shown: string } {
-  if (a.length > 1 && a.length === b.length) {
-    const q = a.map((x, i) => x / Math.max(b[i], 1));
-    const value = median(q);
-    return {
-      value,
-      shown: `${value.toFixed(2)}× (${Math.min(...q).toFixed(2)}–${Math.max(...q).toFixed(2)})`,
-    };
-  }
-  const value = median(a) / Math.max(median(b), 1);
-  return { value, shown: `${value.toFixed(2)}×` };
-}
-
-function verdict(r: Row): { shown: string; budget: string; ok: boolean | null } {
-  if (r.failed)
-    return { shown: '', budget: r.max !== undefined ? `≤ ${r.max} ${r.unit}`.trim() : '', ok: false };
-  const m = median(r.app);
-  const ratio = r.app.length && r.floor?.length ? ratioOf(r.app, r.floor) : null;
-  if (r.ratio !== undefined && ratio)
-    return { shown: ratio.shown, budget: `≤ ${r.ratio.toFixed(2)}×`, ok: ratio.value <= r.ratio };
-  const shown = ratio?.shown ?? '';
-  if (r.max !== undefined) return { shown, budget: `≤ ${r.max} ${r.unit}`.trim(), ok: m <= r.max };
-  if (r.min !== undefined) return { shown, budget: `≥ ${r.min} ${r.unit}`.trim(), ok: m >= r.min };
-  return { shown, budget: '', ok: null };
-}
 
 // ---------- first load ----------
 /** gzip -9 size of what index.html names and every chunk those files import statically, in kB. */
@@ -403,16 +389,18 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
       app: of(`app/${s}`, 'drawn'),
       floor: of(`floor/beside ${s}`, 'drawn'),
       before: AGAINST_DIR ? of(`before/${s}`, 'drawn') : undefined,
+      beforeFloor: of(`floor-before/beside ${s}`, 'drawn'),
       unit: 'ms',
-      ratio: 1.25,
+      ratio: BUDGET.drawn[s],
     });
     rows.push({
       figure: `CPU ×6, local files: ${label}: blocking time until then`,
       app: of(`app/${s}`, 'blocking'),
       floor: of(`floor/beside ${s}`, 'blocking'),
       before: AGAINST_DIR ? of(`before/${s}`, 'blocking') : undefined,
+      beforeFloor: of(`floor-before/beside ${s}`, 'blocking'),
       unit: 'ms',
-      ratio: 1.5,
+      ratio: BUDGET.blocking,
     });
   }
   const angular = ['welcome', 'sign-in', 'home'].flatMap((s) => runs.get(`angular/beside ${s}`) ?? []);
@@ -646,6 +634,7 @@ async function firstTaps(browser: Browser, targets: [Target, Stored][]): Promise
       app: times.get(`app/${d.name}`) ?? [],
       before: targets.some(([t]) => t.name === 'before') ? (times.get(`before/${d.name}`) ?? []) : undefined,
       unit: 'ms',
+      max: BUDGET.firstTap,
       failed: lost,
       note: lost ? `not drawn within 30 s in ${lost} visits` : undefined,
     });
@@ -727,7 +716,7 @@ async function transitions(
       floor: eager ? drawn(times.get(`eager/${d.name}`)) : undefined,
       before: theirs ? drawn(times.get(`before/${d.name}`)) : undefined,
       unit: 'ms',
-      max: 200,
+      ratio: BUDGET.tap,
       failed: mine.failed.get(d.name),
       note: failed
         ? `not drawn within 30 s in ${mine.failed.get(d.name) ?? 0} visits` +
@@ -739,7 +728,7 @@ async function transitions(
     figure: 'JS heap after visiting every screen twice, as a share of after the first visit',
     app: [second / first],
     unit: '',
-    max: 1.15,
+    max: BUDGET.heap,
     note: `${first.toFixed(1)} MB → ${second.toFixed(1)} MB; after ${RUNS + 1} visits of each ${last.toFixed(1)} MB`,
   });
 }
@@ -789,10 +778,20 @@ async function audits(targets: Target[]): Promise<void> {
     const page = ctx.pages()[0] ?? (await ctx.newPage());
     const cdp = await ctx.newCDPSession(page);
     const runs = new Map<string, Lhr[]>();
+    const app = targets.find((t) => t.name === 'app')!;
+    const others = targets.filter((t) => t !== app);
     for (let i = 0; i < LH_RUNS; i++) {
-      const order = i % 2 ? [...targets].reverse() : targets;
-      for (const t of order)
-        for (const s of t.screens) {
+      // As the cold starts: each screen of the app beside a run of the floor's screen (and of an earlier
+      // build's same screen), in the reverse order every other round; a ratio pairs the runs of one round.
+      for (const screen of app.screens) {
+        const group: [string, Target, Screen][] = [
+          [`app/${screen.name}`, app, screen],
+          ...others.map((t): [string, Target, Screen] => {
+            const own = t.screens.find((x) => x.name === screen.name);
+            return [`${t.name}/${own ? screen.name : `beside ${screen.name}`}`, t, own ?? t.screens[0]];
+          }),
+        ];
+        for (const [key, t, s] of i % 2 ? group.reverse() : group) {
           // The device's stored values as the screen needs them, set on a page of the same origin that does
           // not start the app; then an empty HTTP cache.
           await page.goto(t.url + '/favicon.svg');
@@ -808,18 +807,18 @@ async function audits(targets: Target[]): Promise<void> {
             disableStorageReset: true,
           });
           if (!result) throw new Error('lighthouse gave no result');
-          const key = `${t.name}/${s.name}`;
           runs.set(key, [...(runs.get(key) ?? []), result.lhr]);
         }
+      }
       process.stdout.write(`  lighthouse: round ${i + 1} of ${LH_RUNS}\r`);
     }
     process.stdout.write('\n');
     await browser.close().catch(() => undefined);
 
     mkdirSync('bench-results', { recursive: true });
-    const floor = runs.get('floor/screen') ?? [];
     for (const s of ['welcome', 'sign-in', 'home']) {
       const app = runs.get(`app/${s}`) ?? [];
+      const floor = runs.get(`floor/beside ${s}`) ?? [];
       const before = runs.get(`before/${s}`);
       const perf = app.map((r) => score(r, 'performance'));
       const lhr = app[perf.indexOf(median(perf))] ?? app[0];
@@ -833,36 +832,30 @@ async function audits(targets: Target[]): Promise<void> {
         figure: `Lighthouse mobile, ${s}: performance`,
         ...all((r) => score(r, 'performance')),
         unit: '',
-        min: 95,
+        minRatio: BUDGET.lighthouse.performance,
       });
-      if (s === 'welcome')
-        rows.push({
-          figure: `Lighthouse mobile, ${s}: LCP`,
-          ...all((r) => ms(r, 'largest-contentful-paint')),
-          unit: 'ms',
-          max: 2000,
-        });
       rows.push({
         figure: `Lighthouse mobile, ${s}: accessibility`,
         ...all((r) => score(r, 'accessibility')),
         unit: '',
-        min: 100,
+        min: BUDGET.lighthouse.accessibility,
       });
       rows.push({
         figure: `Lighthouse mobile, ${s}: best practices`,
         ...all((r) => score(r, 'best-practices')),
         unit: '',
-        min: 95,
+        min: BUDGET.lighthouse.bestPractices,
       });
-      for (const [name, id] of [
-        ['FCP', 'first-contentful-paint'],
-        ...(s === 'welcome' ? [] : [['LCP', 'largest-contentful-paint']]),
-        ['TBT', 'total-blocking-time'],
-      ])
+      for (const [name, id, ratio] of [
+        ['FCP', 'first-contentful-paint', undefined],
+        ['LCP', 'largest-contentful-paint', BUDGET.lighthouse.lcp],
+        ['TBT', 'total-blocking-time', BUDGET.lighthouse.tbt],
+      ] as const)
         rows.push({
           figure: `Lighthouse mobile, ${s}: ${name}`,
           ...all((r) => ms(r, id)),
           unit: 'ms',
+          ratio,
           note: name === 'TBT' ? `script time: ${topScripts(lhr)}` : undefined,
         });
       const lcp = lhr.audits['largest-contentful-paint-element']?.details as
@@ -915,7 +908,12 @@ function table(): { lines: string[]; over: number } {
       // The floor's own rows have only the floor's runs.
       String(r.app.length || r.floor?.length || 0),
       ...(AGAINST_DIR
-        ? [r.before?.length ? `${fmt(r.before, r.unit)}; this ÷ it ${ratioOf(r.app, r.before).shown}` : '']
+        ? [
+            r.before?.length
+              ? `${fmt(r.before, r.unit)}; this ÷ it ${ratioOf(r.app, r.before).shown}` +
+                (r.beforeFloor?.length ? `; it ÷ its floor ${ratioOf(r.before, r.beforeFloor).shown}` : '')
+              : '',
+          ]
         : []),
       r.note ?? '',
     ];
@@ -932,6 +930,8 @@ async function main(): Promise<void> {
     const app = await serve('app', APP_DIR, appScreens());
     targets.push(app, await serve('floor', FLOOR_DIR, floorScreens()));
     if (AGAINST_DIR) targets.push(await serve('before', AGAINST_DIR, appScreens()));
+    if (AGAINST_DIR && AGAINST_FLOOR_DIR)
+      targets.push(await serve('floor-before', AGAINST_FLOOR_DIR, floorScreens()));
 
     const load = { app: firstLoadKb(APP_DIR), floor: firstLoadKb(FLOOR_DIR) };
     rows.push({
@@ -939,8 +939,9 @@ async function main(): Promise<void> {
       app: [load.app.gz],
       floor: [load.floor.gz],
       before: AGAINST_DIR ? [firstLoadKb(AGAINST_DIR).gz] : undefined,
+      beforeFloor: AGAINST_DIR && AGAINST_FLOOR_DIR ? [firstLoadKb(AGAINST_FLOOR_DIR).gz] : undefined,
       unit: 'kB',
-      ratio: 1.1,
+      ratio: BUDGET.firstLoad,
       note: `this build ${load.app.files} files, ${load.app.raw} kB raw (JS ${load.app.js}, CSS ${load.app.css}); floor ${load.floor.files} files, ${load.floor.raw} kB raw`,
     });
 

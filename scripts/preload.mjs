@@ -2,7 +2,12 @@
 // - it names every file of the first load as a module preload, so the browser asks for all of them at once
 //   instead of finding half of them only after `main` has arrived (Angular names at most ten);
 // - an SVG picture marked `data-inline` (the start-up screen's logo) travels inside it as markup, so it paints
-//   with the first frame instead of waiting for a connection behind the scripts.
+//   with the first frame instead of waiting for a connection behind the scripts;
+// and one to the chunks of the first screens (what the first load fetches with `import()`, and their static
+// imports): each starts with V8's explicit compile hint, so the engine compiles its functions while it reads
+// the file, off the main thread, instead of one by one when they are first called; such a chunk arrives when
+// its screen is about to be drawn, which calls most of it. The first load does not take it: `main` holds much
+// that the first frame never calls, and with the hint the floor's one-screen `main` gained more than the app's.
 // Usage: node scripts/preload.mjs dist/app/browser
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -52,6 +57,35 @@ export function withPreloads(html, files) {
   return { html: html.slice(0, at) + links + html.slice(at), initial, added: missing };
 }
 
+/** The comment that asks V8 (Chrome 136 and later) to compile every function of the file eagerly. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
+
+/**
+ * The chunks the first load fetches with `import()` (the first screens' routes and what starts beside them)
+ * and every chunk those import statically, outside the first load, that do not start with the compile hint
+ * yet: with it at their top. The chunks only those fetch later in turn (the screens a tap opens) are left
+ * alone: by the time they are tapped they have been fetched ahead and run once.
+ */
+export function withCompileHints(files, initial) {
+  const pending = [];
+  for (const f of initial) pending.push(...[...files.get(f).matchAll(DYNAMIC_IMPORT)].map((m) => m[1]));
+  const reached = new Set();
+  while (pending.length) {
+    const f = pending.pop();
+    if (initial.has(f) || reached.has(f) || !files.has(f)) continue;
+    reached.add(f);
+    pending.push(...staticImports(files.get(f)));
+  }
+  const hinted = new Map();
+  for (const f of reached) {
+    const code = files.get(f);
+    if (!code.startsWith(COMPILE_HINT)) hinted.set(f, COMPILE_HINT + code);
+  }
+  return hinted;
+}
+
 /**
  * index.html with each `<img data-inline src="….svg">` replaced by the picture's own `<svg>` markup, sized and
  * named as the `<img>` was. Drawn as markup it paints with the first frame and, unlike an `<img>`, is not a
@@ -90,11 +124,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const files = readScripts(dir);
   const htmlPath = path.join(dir, 'index.html');
   const result = withPreloads(readFileSync(htmlPath, 'utf8'), files);
+  const hinted = withCompileHints(files, result.initial);
+  for (const [f, code] of hinted) writeFileSync(path.join(dir, f), code);
   writeFileSync(
     htmlPath,
     withInlinedPictures(result.html, (src) => readFileSync(path.join(dir, src), 'utf8')),
   );
   console.log(
-    `preload: ${result.initial.size} files in the first load, ${result.added.length} preloads added`,
+    `preload: ${result.initial.size} files in the first load, ${result.added.length} preloads added, ` +
+      `compile hints added to ${hinted.size} chunks of the first screens`,
   );
 }

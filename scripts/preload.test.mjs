@@ -1,19 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { staticImports, withInlinedPictures, withPreloads } from './preload.mjs';
+import {
+  COMPILE_HINT,
+  staticImports,
+  withCompileHints,
+  withInlinedPictures,
+  withPreloads,
+} from './preload.mjs';
 
 const HTML =
   '<html><head></head><body><app-root></app-root>' +
   '<link rel="modulepreload" href="chunk-A.js"><script src="main-M.js" type="module"></script></body></html>';
 
-// main imports A (already named) and B; B imports C; C imports A; D is only loaded lazily.
+// main imports A (already named) and B; B imports C; C imports A; D is only loaded lazily, and G by D.
 const FILES = new Map([
   ['main-M.js', 'import{a}from"./chunk-A.js";import"./chunk-B.js";const r=()=>import("./chunk-D.js");'],
   ['chunk-A.js', 'export const a=1;'],
   ['chunk-B.js', "import{c}from'./chunk-C.js';export{c};"],
   ['chunk-C.js', 'import{a}from"./chunk-A.js";export const c=a;'],
-  ['chunk-D.js', 'import{c}from"./chunk-C.js";import"./chunk-E.js";'],
+  ['chunk-D.js', 'import{c}from"./chunk-C.js";import"./chunk-E.js";const g=()=>import(`./chunk-G.js`);'],
   ['chunk-E.js', ''],
+  // Fetched only by D, later (a screen opened by a tap).
+  ['chunk-G.js', 'import"./chunk-E.js";'],
 ]);
 
 describe('first-load preloads', () => {
@@ -36,6 +44,22 @@ describe('first-load preloads', () => {
     const broken = new Map(FILES);
     broken.delete('chunk-C.js');
     assert.throws(() => withPreloads(HTML, broken), /chunk-C\.js/);
+  });
+});
+
+describe('compile hints', () => {
+  it("marks the first screens' chunks and what they import, once, and leaves the first load and later chunks alone", () => {
+    const { initial } = withPreloads(HTML, FILES);
+    const hinted = withCompileHints(FILES, initial);
+    assert.deepEqual([...hinted.keys()].sort(), ['chunk-D.js', 'chunk-E.js']);
+    assert.equal(hinted.get('chunk-D.js'), COMPILE_HINT + FILES.get('chunk-D.js'));
+    // The hint is a comment on a line of its own at the very top, where V8 reads it.
+    assert.match(hinted.get('chunk-E.js'), /^\/\/# allFunctionsCalledOnLoad\n$/);
+    assert.equal(
+      withCompileHints(new Map([...FILES, ...hinted]), initial).size,
+      0,
+      'a second run changes nothing',
+    );
   });
 });
 

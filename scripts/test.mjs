@@ -26,7 +26,13 @@ const steps = [
   [
     'picture and build-script checks',
     'node',
-    ['--test', 'design/*.test.mjs', 'scripts/preload.test.mjs', 'scripts/salida.test.mjs'],
+    [
+      '--test',
+      'design/*.test.mjs',
+      'scripts/preload.test.mjs',
+      'scripts/budgets.test.mjs',
+      'scripts/salida.test.mjs',
+    ],
   ],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
   // Both builds at once: each leaves most of the machine's cores idle.
