@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { AppVersion, CanalesMenu, PrivadoMenu, TabsMenu } from '../core/models';
+import { NetworkStatus } from '../platform/network';
 import {
+  FakeNetwork,
   FakeTransport,
   SESION_REGISTRADA,
   ok,
@@ -21,10 +23,15 @@ describe('PublicService', () => {
   let service: PublicService;
   let navigated: string[];
 
+  let red: FakeNetwork;
+
   async function setUp(stored: Record<string, unknown> = {}) {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
-    const p = await setUpPlatform({ Sesion: SESION_REGISTRADA, ...stored });
+    red = new FakeNetwork(true);
+    const p = await setUpPlatform({ Sesion: SESION_REGISTRADA, ...stored }, [
+      { provide: NetworkStatus, useValue: red },
+    ]);
     transport = p.transport;
     backend = p.backend.data;
     service = TestBed.inject(PublicService);
@@ -439,6 +446,19 @@ describe('PublicService', () => {
       service.consultarVersion();
       transport.reply(ok({ android: 331, ios: ['3.32'] }));
       expect(seen[2]).toEqual(new AppVersion());
+    });
+
+    it.each([
+      ['lost as the connection went: no error screen, no update card', false, []],
+      ['failed while online: the error screen', true, ['/error/4000']],
+    ])('a request sent, then %s', async (_caso, enLinea, rutas) => {
+      await setUp();
+      const seen = values(service.getSubjectVersion());
+      service.consultarVersion();
+      red.set(enLinea);
+      transport.fail();
+      expect(navigated).toEqual(rutas);
+      expect(seen).toEqual([null, new AppVersion()]);
     });
 
     it('an unusable reply publishes the empty AppVersion again', async () => {

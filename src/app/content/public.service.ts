@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { cacheVencido } from '../core/cache';
-import { TEXTO_SIN_CONEXION, esSinConexion } from '../core/conexion.service';
+import { ConexionService, TEXTO_SIN_CONEXION, esSinConexion } from '../core/conexion.service';
 import { ConsultaFailure, ConsultaService } from '../core/consulta.service';
 import { irAError } from '../core/error-route';
 import { leerJson } from '../core/limites';
@@ -198,6 +198,7 @@ export class PublicService {
   private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
   private readonly clock = inject(Clock);
+  private readonly conexion = inject(ConexionService);
 
   /** The parameter last asked for and not yet answered. */
   consultaActual: string | null = null;
@@ -353,8 +354,8 @@ export class PublicService {
   /**
    * One server parameter, decoded: null at once, then the value, or null when the reply was refused
    * or unreadable. A second ask for the parameter still being fetched sends nothing and only gives null.
-   * A failure leads to the error screen, except a request not sent for want of a connection when
-   * `haySustituto` says that something already stands in for the value.
+   * A failure leads to the error screen, except a request not sent for want of a connection (or lost
+   * as the connection went) when `haySustituto` says that something already stands in for the value.
    */
   obtenerValor(
     clave: string,
@@ -381,7 +382,10 @@ export class PublicService {
           this.consultaActual = null;
           alFallar(textoDeFalla(falla));
           holder.complete();
-          if (esSinConexion(falla) && haySustituto()) return;
+          // Sent, then lost as the connection went: the same as not sent for want of it.
+          const sinConexion =
+            esSinConexion(falla) || (falla?.CodigoError === '4000' && this.conexion.sinConexionAhora());
+          if (sinConexion && haySustituto()) return;
           if (fallaEnPantalla && !CODIGOS_VERSION_NUEVA.has(String(falla?.CodigoError))) return;
           irAError(this.router, falla?.CodigoError);
         },

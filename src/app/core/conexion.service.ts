@@ -50,6 +50,11 @@ export class ConexionService {
     });
   }
 
+  /** Whether the phone has no connection right now, by the system's own reading: its report of the change may come later. */
+  sinConexionAhora(): boolean {
+    return !this.network.connected();
+  }
+
   /**
    * The screen on show refreshes itself through `refrescar` each time the connection comes back;
    * the last screen to come on show is the one. Gives the function that withdraws it.
