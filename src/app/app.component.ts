@@ -9,7 +9,6 @@ import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
 import { trasPrimeraPantalla } from './core/ocioso';
 import { ComponenteDiferido } from './core/componente-diferido';
-import { CapasAbiertas } from './ui/capas/capas-abiertas';
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -46,7 +45,6 @@ export class AppComponent {
 
   constructor() {
     inject(BotonAtrasService).escuchar();
-    inject(CapasAbiertas).vigilar();
     if (Capacitor.isNativePlatform()) {
       // Only a phone can keep the screen out of screenshots; the web build does not carry that code.
       const injector = inject(Injector);
@@ -62,6 +60,8 @@ export class AppComponent {
       // The code of Ionic's alerts and waiting indicator (ui/capas), so that the first of them does not
       // wait for it; a failure is left to that first one.
       import('./ui/capas/capas.ionic').catch(() => undefined);
+      // What the back button asks about what lies over the screens.
+      import('./ui/capas/capas-abiertas').catch(() => undefined);
     });
     effect(() => {
       if (this.menuListo() || this.menuLateralPedido()) this.menuLateral.pedir();
