@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, Type, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, signal } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Capacitor } from '@capacitor/core';
 import { MenuLateralCargaService } from './content/menu-lateral/menu-lateral-carga.service';
 import { PantallaFallidaComponent } from './ui/pantalla-fallida/pantalla-fallida.component';
-import { SinConexionComponent } from './ui/sin-conexion/sin-conexion.component';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ConexionService } from './core/conexion.service';
 import { trasPrimeraPantalla } from './core/ocioso';
-import { AvisoSesionComponent } from './core/aviso-sesion.component';
-import { CapasAbiertas } from './ui/capas/capas-abiertas';
+import { ComponenteDiferido } from './core/componente-diferido';
 
 /** The root view: the side menu attached to the content area "main" where the screens show. */
 @Component({
@@ -18,14 +16,7 @@ import { CapasAbiertas } from './ui/capas/capas-abiertas';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonRouterOutlet,
-    NgComponentOutlet,
-    SinConexionComponent,
-    PantallaFallidaComponent,
-    AvisoSesionComponent,
-  ],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet, PantallaFallidaComponent],
 })
 export class AppComponent {
   /**
@@ -37,13 +28,23 @@ export class AppComponent {
   /** A tap on the menu button that came first draws the drawer at once. */
   readonly menuLateralPedido = inject(MenuLateralCargaService).pedido;
   readonly enLinea = inject(ConexionService).enLinea;
-  /** The drawer's component, once its code is here. */
-  readonly menuLateral = signal<Type<unknown> | null>(null);
-  #cargando = false;
+  readonly menuLateral = new ComponenteDiferido(() =>
+    import('./content/menu-lateral/menu-lateral.component').then((m) => m.MenuLateralComponent),
+  );
+  /**
+   * The offline line comes after the first screen, or at once when the phone starts without a connection
+   * (a phone reads the app's code from its own storage).
+   */
+  readonly sinConexion = new ComponenteDiferido(() =>
+    import('./ui/sin-conexion/sin-conexion.component').then((m) => m.SinConexionComponent),
+  );
+  /** The notice a minute before a sign-in ends: nineteen minutes away at the soonest. */
+  readonly avisoSesion = new ComponenteDiferido(() =>
+    import('./core/aviso-sesion.component').then((m) => m.AvisoSesionComponent),
+  );
 
   constructor() {
     inject(BotonAtrasService).escuchar();
-    inject(CapasAbiertas).vigilar();
     if (Capacitor.isNativePlatform()) {
       // Only a phone can keep the screen out of screenshots; the web build does not carry that code.
       const injector = inject(Injector);
@@ -54,23 +55,19 @@ export class AppComponent {
     }
     trasPrimeraPantalla(() => {
       this.menuListo.set(true);
+      this.sinConexion.pedir();
+      this.avisoSesion.pedir();
       // The code of Ionic's alerts and waiting indicator (ui/capas), so that the first of them does not
       // wait for it; a failure is left to that first one.
       import('./ui/capas/capas.ionic').catch(() => undefined);
+      // What the back button asks about what lies over the screens.
+      import('./ui/capas/capas-abiertas').catch(() => undefined);
     });
     effect(() => {
-      if (this.menuListo() || this.menuLateralPedido()) this.cargarMenuLateral();
+      if (this.menuListo() || this.menuLateralPedido()) this.menuLateral.pedir();
     });
-  }
-
-  /** Fetched with a plain import rather than a deferred block, whose runtime would weigh on the first load. */
-  private cargarMenuLateral(): void {
-    if (this.#cargando || this.menuLateral()) return;
-    this.#cargando = true;
-    import('./content/menu-lateral/menu-lateral.component').then(
-      (m) => this.menuLateral.set(m.MenuLateralComponent),
-      // No connection: the next request tries again.
-      () => (this.#cargando = false),
-    );
+    effect(() => {
+      if (!this.enLinea()) this.sinConexion.pedir();
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideZonelessChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -9,12 +9,25 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { alFallarNavegacion } from './core/error-navegacion';
-import { ENCIMA } from './core/boton-atras.service';
+import { ENCIMA, Encima } from './core/boton-atras.service';
 import { provideIonic } from './core/ionic';
 import { PrecargaMarcadas } from './core/precarga';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './platform/providers';
-import { CapasAbiertas } from './ui/capas/capas-abiertas';
+
+/**
+ * ui's watcher of what lies over the screens, whose code comes at the first press of the back button (the app's
+ * root also fetches it once the first screen is drawn) rather than with the first load. Only a phone has that
+ * button, and a phone reads the app's code from its own storage.
+ */
+function encimaDiferido(): Encima {
+  const injector = inject(Injector);
+  const capas = () => import('./ui/capas/capas-abiertas').then((m) => injector.get(m.CapasAbiertas));
+  return {
+    cerrarAlerta: () => capas().then((c) => c.cerrarAlerta()),
+    cerrarMenu: () => capas().then((c) => c.cerrarMenu()),
+  };
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +45,6 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PrecargaMarcadas),
     ),
     providePlatformAdapters(),
-    { provide: ENCIMA, useExisting: CapasAbiertas },
+    { provide: ENCIMA, useFactory: encimaDiferido },
   ],
 };

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import {
   actionSheetController,
   alertController,
@@ -56,6 +56,7 @@ const CIERRES = [
 @Injectable({ providedIn: 'root' })
 export class CapasAbiertas {
   private readonly ionic = inject(CAPAS_DE_IONIC);
+  private readonly destruir = inject(DestroyRef);
   private vigilando = false;
 
   /**
@@ -69,7 +70,9 @@ export class CapasAbiertas {
     if (this.vigilando || typeof document === 'undefined') return;
     this.vigilando = true;
     const revisar = () => setTimeout(() => this.destaparPantalla(), 0);
-    for (const evento of CIERRES) document.addEventListener(evento, revisar);
+    const fin = new AbortController();
+    for (const evento of CIERRES) document.addEventListener(evento, revisar, { signal: fin.signal });
+    this.destruir.onDestroy(() => fin.abort());
   }
 
   private async destaparPantalla(): Promise<void> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/core/components';
 import { LoaderService } from '../../content/loader.service';
 import { CARGAR_CAPAS, Capa, Capas, CodigoCapas } from './capas';
-import { CapasAbiertas } from './capas-abiertas';
+import { CAPAS_DE_IONIC, CapasAbiertas } from './capas-abiertas';
 
 const ciclo = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -286,5 +286,25 @@ describe('Capas, Ionic’s alerts and waiting indicator fetched on first use', (
     loader.hideLoader();
     await ciclo();
     expect(document.querySelector('dialog')).toBeNull();
+  });
+});
+
+describe('Capas and the watcher of what lies over the screens', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('whoever opens overlays has the screens shown again once the last one closes', async () => {
+    vi.useFakeTimers();
+    const ninguna = { alertaArriba: async () => undefined, algunaAbierta: async () => false };
+    TestBed.configureTestingModule({ providers: [{ provide: CAPAS_DE_IONIC, useValue: ninguna }] });
+    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    TestBed.inject(Capas);
+
+    document.dispatchEvent(new Event('ionLoadingDidDismiss'));
+    await vi.runAllTimersAsync();
+
+    expect(document.querySelector('ion-router-outlet')!.hasAttribute('aria-hidden')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, OverlayEventDetail } from '@ionic/core/components';
 import { alertaSencilla, indicadorSencillo } from './capa-sencilla';
+import { CapasAbiertas } from './capas-abiertas';
 
 /** An alert or a waiting indicator, as the screens use it. */
 export interface Capa extends HTMLElement {
@@ -27,6 +28,11 @@ export const CARGAR_CAPAS = new InjectionToken<() => Promise<CodigoCapas>>('cód
 export class Capas {
   private readonly cargar = inject(CARGAR_CAPAS);
   private codigo: Promise<CodigoCapas> | null = null;
+
+  constructor() {
+    // Whoever opens alerts and indicators has the screens shown again once the last of them closes.
+    inject(CapasAbiertas).vigilar();
+  }
 
   async alerta(opciones: AlertOptions): Promise<Capa> {
     try {
