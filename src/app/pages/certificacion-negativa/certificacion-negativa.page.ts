@@ -19,6 +19,7 @@ import { EnvioUnico } from '../../core/envio-unico';
 import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { AlertasPersonales } from '../../content/alerta';
+import { EnvioPorMail } from '../../content/envio-por-mail';
 import {
   MESES,
   TEXTO_PERIODO_INVERTIDO,
@@ -61,6 +62,7 @@ export class CertificacionNegativaPage {
   private readonly privateService = inject(PrivateService);
   private readonly loader = inject(LoaderService);
   private readonly alertas = inject(AlertasPersonales);
+  private readonly envioPorMail = inject(EnvioPorMail);
 
   private readonly defecto = periodoPorDefecto(inject(Clock).now());
   readonly anioActual = this.defecto.anioActual;
@@ -142,22 +144,8 @@ export class CertificacionNegativaPage {
       void this.alertas.mostrar(TITULO_CERTIFICACION, SIN_MAIL);
       return;
     }
-    this.envio.correr(() => {
-      this.loader.showLoader();
-      return this.privateService.enviarCertificacionNegativa().pipe(
-        filter((respuesta) => respuesta !== null),
-        take(1),
-        tap({
-          next: () => {
-            this.loader.hideLoader();
-            void this.alertas.mostrar(TITULO_CERTIFICACION, 'Mail enviado con éxito.');
-          },
-          error: (fallo: unknown) => {
-            this.loader.hideLoader();
-            void this.alertas.mostrar(TITULO_CERTIFICACION, fallaTexto(fallo));
-          },
-        }),
-      );
-    });
+    this.envio.correr(() =>
+      this.envioPorMail.enviar(TITULO_CERTIFICACION, this.privateService.enviarCertificacionNegativa()),
+    );
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { filter, take, tap } from 'rxjs';
 import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,11 +10,12 @@ import { LoaderService } from '../../content/loader.service';
 import { AuthService } from '../../core/auth.service';
 import { EnvioUnico } from '../../core/envio-unico';
 import { CuilFormatPipe } from '../../core/cuil-format.pipe';
-import { Fallo, PrivateService, TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
+import { PrivateService, TEXTO_SIN_RESPUESTA } from '../../personal/private.service';
 import { Clock } from '../../platform/clock';
 import { FileOpener } from '../../platform/file-opener';
 import { DownloadFolder } from '../../platform/file-system';
 import { AlertasPersonales } from '../../content/alerta';
+import { EnvioPorMail } from '../../content/envio-por-mail';
 import { decodificarBase64, nombreConstancia, tituloPropio } from './constancia';
 import { DocFormatPipe } from './doc-format.pipe';
 
@@ -48,6 +48,7 @@ export class ConstanciaCuilPage {
   private readonly auth = inject(AuthService);
   private readonly loader = inject(LoaderService);
   private readonly alertas = inject(AlertasPersonales);
+  private readonly envioPorMail = inject(EnvioPorMail);
   private readonly clock = inject(Clock);
   private readonly carpeta = inject(DownloadFolder);
   private readonly visor = inject(FileOpener);
@@ -165,25 +166,8 @@ export class ConstanciaCuilPage {
       void this.alertas.mostrar(TITULO_CONSTANCIA, SIN_MAIL);
       return;
     }
-    this.envio.correr(() => {
-      this.loader.showLoader();
-      return this.privateService.enviarConstancia(mail).pipe(
-        filter((respuesta) => respuesta !== null),
-        take(1),
-        tap({
-          next: () => {
-            this.loader.hideLoader();
-            void this.alertas.mostrar(TITULO_CONSTANCIA, 'Mail enviado con éxito.');
-          },
-          error: (fallo: unknown) => {
-            this.loader.hideLoader();
-            void this.alertas.mostrar(
-              TITULO_CONSTANCIA,
-              (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
-            );
-          },
-        }),
-      );
-    });
+    this.envio.correr(() =>
+      this.envioPorMail.enviar(TITULO_CONSTANCIA, this.privateService.enviarConstancia(mail)),
+    );
   }
 }

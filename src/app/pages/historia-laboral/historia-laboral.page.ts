@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { filter, take, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RefrescadorComponent } from '../../ui/refrescador/refrescador.component';
@@ -8,15 +7,14 @@ import { ActualizadoComponent } from '../../ui/actualizado/actualizado.component
 import { SinMailComponent } from '../../content/sin-mail.component';
 import { HeaderComponent } from '../../content/header/header.component';
 import { EnvioUnico } from '../../core/envio-unico';
-import { LoaderService } from '../../content/loader.service';
 import {
-  Fallo,
   HistoriaLaboralEntrada,
   PrivateService,
   ValorHistorial,
   esFallo,
 } from '../../personal/private.service';
 import { AlertasPersonales } from '../../content/alerta';
+import { EnvioPorMail } from '../../content/envio-por-mail';
 import { datosEnPantalla } from '../../content/datos-en-pantalla';
 import { ESPERA_MAXIMA_MS } from '../../content/refresco';
 import { enTandas } from '../../content/tandas';
@@ -25,7 +23,6 @@ import { FechaPipe } from './fecha.pipe';
 const TITULO_EXPERIENCIA = 'Experiencia Laboral';
 const SIN_MAIL =
   "Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.";
-const MAIL_ENVIADO = 'Mail enviado con éxito.';
 
 function tieneHistorial(
   valor: ValorHistorial | null,
@@ -53,8 +50,8 @@ function tieneHistorial(
 })
 export class HistoriaLaboralPage {
   private readonly privateService = inject(PrivateService);
-  private readonly loader = inject(LoaderService);
   private readonly alertas = inject(AlertasPersonales);
+  private readonly envioPorMail = inject(EnvioPorMail);
   private readonly datos = datosEnPantalla({
     pedir: (forzar) => {
       this.privateService.obtenerHistorialLaboral(forzar);
@@ -105,25 +102,8 @@ export class HistoriaLaboralPage {
       void this.alertas.mostrar(TITULO_EXPERIENCIA, SIN_MAIL);
       return;
     }
-    this.envio.correr(() => {
-      this.loader.showLoader();
-      return this.privateService.enviarExperiencia().pipe(
-        filter((respuesta) => respuesta !== null),
-        take(1),
-        tap({
-          next: () => {
-            this.loader.hideLoader();
-            void this.alertas.mostrar(TITULO_EXPERIENCIA, MAIL_ENVIADO);
-          },
-          error: (fallo: unknown) => {
-            this.loader.hideLoader();
-            void this.alertas.mostrar(
-              TITULO_EXPERIENCIA,
-              (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta,
-            );
-          },
-        }),
-      );
-    });
+    this.envio.correr(() =>
+      this.envioPorMail.enviar(TITULO_EXPERIENCIA, this.privateService.enviarExperiencia()),
+    );
   }
 }
