@@ -5,7 +5,8 @@
 //   --runs=N        rounds of the cold starts and of the taps from home (default 7)
 //   --lh-runs=N     Lighthouse rounds (default 5)
 //   --skip=LIST     leaves out some of: lighthouse, cold (the cold starts), taps, first (the first tap of each
-//                   screen in a session), angular (the Angular-alone note), to compare builds quickly
+//                   screen in a session), angular (the Angular-alone note), shape (the floor in the app's
+//                   shape, a note beside the cold starts), to compare builds quickly
 //   --no-build      measure the builds already in dist/
 //   --app=DIR       measure another build of the app instead of dist/local/browser
 //   --against=DIR   also measure a second build of the app (a copy of an earlier dist/), alternated with the
@@ -39,6 +40,9 @@ const FLOOR_DIR = 'dist/floor-ionic/browser';
 const FLOOR_EAGER_DIR = 'dist/floor-ionic-eager/browser';
 const FLOOR_LAZY_DIR = 'dist/floor-ionic-lazy/browser';
 const ANGULAR_DIR = 'dist/floor-angular/browser';
+// The floor in the app's shape (every screen in its own chunk, home's inside an area with its own outlet): a
+// note beside the cold starts, what the stack spends on that shape before anything of the app's own.
+const FLOOR_SHAPE_DIR = 'dist/floor-ionic-forma/browser';
 const PERSONA = { cuil: '27281234566', clave: 'Zelor2026', nombre: 'Maria' };
 const VIEWPORT = { width: 412, height: 915 };
 const chromePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
@@ -204,6 +208,8 @@ interface Screen {
   /** Stored values before the start (none: a new device) and the entries dated stale. */
   stored?: () => Stored;
   stale?: string[];
+  /** Where the start opens, `/` unless said. */
+  path?: string;
 }
 interface Target {
   name: string;
@@ -230,11 +236,13 @@ const appScreens = (): Screen[] => [
     stored: () => signedIn,
   },
 ];
-const floorScreens = (): Screen[] => [
-  {
-    name: 'screen',
-    watch: { host: 'app-piso', text: 'Mi ZELOR: turnos, fechas de cobro' },
-  },
+const FLOOR_WATCH: Watch = { host: 'app-piso', text: 'Mi ZELOR: turnos, fechas de cobro' };
+const floorScreens = (): Screen[] => [{ name: 'screen', watch: FLOOR_WATCH }];
+// The floor in the app's shape opens each of the app's screens the way that screen comes.
+const shapeScreens = (): Screen[] => [
+  { name: 'welcome', watch: FLOOR_WATCH },
+  { name: 'sign-in', watch: FLOOR_WATCH },
+  { name: 'home', watch: FLOOR_WATCH, path: '/area' },
 ];
 
 async function serve(name: string, dir: string, screens: Screen[]): Promise<Target> {
@@ -329,7 +337,7 @@ async function coldStart(browser: Browser, target: Target, screen: Screen): Prom
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    await page.goto(target.url + '/');
+    await page.goto(target.url + (screen.path ?? '/'));
     await page.waitForFunction(
       () => (window as unknown as { __bench: { drawn: number | null } }).__bench.drawn,
       null,
@@ -402,6 +410,20 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
       unit: 'ms',
       ratio: BUDGET.blocking,
     });
+    const shape = of(`shape/${s}`, 'drawn');
+    if (shape.length) {
+      const floor = of(`floor/beside ${s}`, 'drawn');
+      rows.push({
+        figure: `CPU ×6, local files: ${label}: main text drawn, beside the floor in the app's shape`,
+        app: of(`app/${s}`, 'drawn'),
+        floor: shape,
+        unit: 'ms',
+        note: `the shape ÷ the floor ${ratioOf(shape, floor).shown}; blocking ${fmt(
+          of(`shape/${s}`, 'blocking'),
+          'ms',
+        )}, this build ÷ it ${ratioOf(of(`app/${s}`, 'blocking'), of(`shape/${s}`, 'blocking')).shown}`,
+      });
+    }
   }
   const angular = ['welcome', 'sign-in', 'home'].flatMap((s) => runs.get(`angular/beside ${s}`) ?? []);
   if (angular.length)
@@ -877,6 +899,8 @@ function build(): void {
     ['node', ['scripts/preload.mjs', FLOOR_EAGER_DIR]],
     ['npx', ['ng', 'build', 'floor', '--configuration', 'ionic-lazy']],
     ['node', ['scripts/preload.mjs', FLOOR_LAZY_DIR]],
+    ['npx', ['ng', 'build', 'floor', '--configuration', 'ionic-forma']],
+    ['node', ['scripts/preload.mjs', FLOOR_SHAPE_DIR]],
     ['npx', ['ng', 'build', 'floor', '--configuration', 'angular']],
     ['node', ['scripts/preload.mjs', ANGULAR_DIR]],
   ];
@@ -954,8 +978,13 @@ async function main(): Promise<void> {
       } catch {
         // the Angular-alone floor is a note; measured when it was built
       }
+      try {
+        if (!SKIP.includes('shape')) coldTargets.push(await serve('shape', FLOOR_SHAPE_DIR, shapeScreens()));
+      } catch {
+        notes.push(`the floor in the app's shape (${FLOOR_SHAPE_DIR}) was not measured: not built`);
+      }
       if (!SKIP.includes('cold')) await coldStarts(browser, coldTargets);
-      await coldTargets.find((t) => t.name === 'angular')?.close();
+      for (const t of coldTargets.filter((t) => t.name === 'angular' || t.name === 'shape')) await t.close();
       if (!SKIP.includes('taps')) {
         const floors: { eager?: Target; lazy?: Target } = {};
         for (const [side, dir] of [
