@@ -158,7 +158,7 @@ const categoria = (n: number, titulo: string): Pantalla => ({
   nombres: [MENU],
   listo: async (page) => {
     await expect(pantalla(page).getByRole('heading', { name: titulo, level: 1 })).toBeVisible();
-    await expect(pantalla(page).locator('ion-card.entrada').first()).toBeVisible();
+    await expect(pantalla(page).locator('.tarjeta.entrada').first()).toBeVisible();
   },
 });
 const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({
@@ -838,7 +838,7 @@ async function revisar(page: Page, p: Pantalla): Promise<void> {
     }
     // pictures that only decorate, or whose control carries the name, have an empty alternative text
     const adornos = zona.locator(
-      'swiper-slide img, .tabs-icono, .acceso img, ion-card.entrada img, .resumen img, ion-item img',
+      'swiper-slide img, .tabs-icono, .acceso img, .tarjeta.entrada img, .resumen img, ion-item img',
     );
     expect
       .soft(

@@ -167,7 +167,7 @@ test.describe('home, category menus and side menu', () => {
 
     const menu = pantallaDe(page, 'app-menu');
     await expect(menu.getByRole('heading', { name: 'Trámites' })).toBeVisible();
-    const tarjetas = menu.locator('ion-card.entrada');
+    const tarjetas = menu.locator('button.tarjeta.entrada');
     await expect(tarjetas).toHaveText([
       'Constancia de CUIL',
       'Certificación negativa',
@@ -175,7 +175,7 @@ test.describe('home, category menus and side menu', () => {
       'Mis aportes',
       'Iniciá tu jubilación',
     ]);
-    await expect(menu.locator('ion-card.entrada.tramite')).toHaveCount(3);
+    await expect(menu.locator('button.tarjeta.entrada.tramite')).toHaveCount(3);
     await expect(tarjetas.nth(4).locator('b')).toHaveText('jubilación');
     await expectAccessible(page);
 

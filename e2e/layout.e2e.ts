@@ -82,7 +82,7 @@ const categoria = (n: number, titulo: string): Pantalla => ({
   ruta: `${TRAMITES}/menu/tab${n}`,
   listo: async (page) => {
     await titulado(titulo)(page);
-    await expect(pantalla(page).locator('ion-card.entrada').first()).toBeVisible();
+    await expect(pantalla(page).locator('.tarjeta.entrada').first()).toBeVisible();
   },
 });
 const tramite = (ruta: string, titulo: string, contenido: string | RegExp): Pantalla => ({

@@ -1208,7 +1208,7 @@ test('a tab menu that names no tab leaves the tab bar with the tabs it has', asy
   );
   await page.goto(`${TAB}/menu/tab1`);
   await red.calma(page);
-  await expect(page.locator('app-menu ion-card.entrada')).toHaveCount(1);
+  await expect(page.locator('app-menu .tarjeta.entrada')).toHaveCount(1);
   expect(await etiquetas.allTextContents()).toEqual(antes);
   expect(errores).toEqual([]);
 });

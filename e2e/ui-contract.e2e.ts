@@ -30,6 +30,7 @@ const ANILLO = ['outlineStyle', 'outlineWidth', 'outlineColor', 'outlineOffset']
 
 const CABECERA = '[data-par=cabecera]';
 const TARJETA = '[data-par=tarjeta]';
+const TARJETA_BOTON = '[data-par=tarjeta-boton]';
 const BOTON = '[data-par=boton]';
 const OJO = '[data-par=boton-icono]';
 const ICONO = '[data-par=icono]';
@@ -104,6 +105,24 @@ const PARES: Par[] = [
     ui: `${TARJETA} .ui ${e}`,
     propiedades: [...CAJA, ...MARGEN, ...LETRA, 'color'],
   })),
+  {
+    nombre: 'card with button',
+    ionic: `${TARJETA_BOTON} .ionic ion-card`,
+    ui: `${TARJETA_BOTON} .ui .tarjeta`,
+    propiedades: [...CAJA, ...MARGEN, ...COLOR, ...FORMA, 'fontFamily', 'fontSize'],
+  },
+  {
+    nombre: "card with button's face",
+    ionic: `${TARJETA_BOTON} .ionic ion-card >>> .card-native`,
+    ui: `${TARJETA_BOTON} .ui .tarjeta`,
+    propiedades: [...CAJA, ...RELLENO, 'textAlign', 'borderTopWidth', 'cursor'],
+  },
+  {
+    nombre: "card with button's content",
+    ionic: `${TARJETA_BOTON} .ionic ion-card-content`,
+    ui: `${TARJETA_BOTON} .ui .tarjeta-contenido`,
+    propiedades: [...CAJA, ...RELLENO, 'fontSize', 'lineHeight', 'color'],
+  },
   {
     nombre: 'round block button',
     ionic: `${BOTON} .ionic ion-button`,

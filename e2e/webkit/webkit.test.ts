@@ -185,8 +185,8 @@ describe('WebKit', { concurrency: true }, () => {
       // A category screen is a tab of its own: back home by the tab bar.
       await s.tocar({ css: 'app-inicio button.acceso', texto: 'Más trámites', exacto: true });
       await s.enRuta('/menu/tab1');
-      await s.cuantos({ css: 'app-menu ion-card.entrada' }, 5);
-      await s.ver({ css: 'app-menu ion-card.entrada', texto: 'Certificación negativa' });
+      await s.cuantos({ css: 'app-menu .tarjeta.entrada' }, 5);
+      await s.ver({ css: 'app-menu .tarjeta.entrada', texto: 'Certificación negativa' });
       await s.tocar({ css: `nav.tabs-barra a.tabs-pestana[href="${INICIO}"]` });
       await s.enRuta(INICIO);
       await abrirMenu(s);

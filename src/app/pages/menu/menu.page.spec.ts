@@ -65,7 +65,7 @@ describe('MenuPage', () => {
     });
   }
 
-  const tarjetas = () => Array.from(s.el.querySelectorAll<HTMLElement>('ion-card.entrada'));
+  const tarjetas = () => Array.from(s.el.querySelectorAll<HTMLElement>('button.tarjeta.entrada'));
   const titulo = () => s.el.querySelector('h1')?.textContent?.trim() ?? '';
 
   it('"tab3" lists the third list in order under the third tab caption, without asking the server', async () => {
@@ -98,9 +98,12 @@ describe('MenuPage', () => {
     ]);
   });
 
-  it('draws the entries at once and the pull-to-refresh once the screen has slid in', async () => {
+  it('draws the entries at once as plain buttons, and the ripples and pull-to-refresh once slid in', async () => {
     await abrir('tab3', { MenuCategorias: guardado(TABS) });
     expect(tarjetas()).toHaveLength(4);
+    // Ionic draws each of its elements in an entering screen before sliding it in
+    expect(s.el.querySelectorAll('ion-card, ion-card-content, ion-ripple-effect')).toHaveLength(0);
+    expect(tarjetas().map((t) => t.getAttribute('type'))).toEqual(['button', 'button', 'button', 'button']);
     expect(s.el.querySelector('app-refrescador, ion-refresher')).toBeNull();
     avisarPantalla(s.el, 'ionViewDidEnter');
     s.render();
@@ -109,6 +112,10 @@ describe('MenuPage', () => {
     await Promise.resolve();
     s.render();
     expect(s.el.querySelector('app-refrescador ion-refresher ion-refresher-content')).not.toBeNull();
+    expect(tarjetas().map((t) => t.querySelectorAll(':scope > ion-ripple-effect').length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    expect(s.el.querySelectorAll('ion-card, ion-card-content')).toHaveLength(0);
   });
 
   const vacio = () => s.el.querySelector('.vacio')?.textContent?.trim() ?? null;

@@ -10,9 +10,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { chevronForwardOutline, openOutline } from 'ionicons/icons';
 import { IconoComponent } from '../../ui/icono/icono.component';
@@ -46,8 +45,7 @@ const BOTON_DATOS_CONTACTO = 'Datos de contacto';
     IconoComponent,
     IonContent,
     RefrescadorComponent,
-    IonCard,
-    IonCardContent,
+    IonRippleEffect,
     IonSkeletonText,
     MarkupDirective,
     FallaRefrescoComponent,
