@@ -360,6 +360,22 @@ async function coldStart(browser: Browser, target: Target, screen: Screen): Prom
   }
 }
 
+/**
+ * One round's runs of an app screen and, beside it, every other build's same screen (or its one screen when
+ * it has no such screen: the key says "beside"), in the reverse order every other round, so that neither
+ * side always runs first. Keyed "build/screen", which pairs the runs of one round.
+ */
+function ronda(app: Target, screen: Screen, others: Target[], round: number): [string, Target, Screen][] {
+  const group: [string, Target, Screen][] = [
+    [`app/${screen.name}`, app, screen],
+    ...others.map((t): [string, Target, Screen] => {
+      const own = t.screens.find((x) => x.name === screen.name);
+      return [`${t.name}/${own ? screen.name : `beside ${screen.name}`}`, t, own ?? t.screens[0]];
+    }),
+  ];
+  return round % 2 ? group.reverse() : group;
+}
+
 async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
   const runs = new Map<string, Start[]>();
   const record = async (key: string, t: Target, s: Screen) =>
@@ -370,17 +386,9 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
     // Each screen of the app beside a run of every other build (the floor's one screen, an earlier build's
     // same screen), in the reverse order every other round, so that neither side always runs first.
     for (const s of app.screens) {
-      const group: [string, Target, Screen][] = [
-        [`app/${s.name}`, app, s],
-        // The Angular-alone note needs fewer runs: beside the first screen only.
-        ...others
-          .filter((t) => t.name !== 'angular' || s === app.screens[0])
-          .map((t): [string, Target, Screen] => {
-            const own = t.screens.find((x) => x.name === s.name);
-            return [`${t.name}/${own ? s.name : `beside ${s.name}`}`, t, own ?? t.screens[0]];
-          }),
-      ];
-      for (const [key, t, screen] of i % 2 ? group.reverse() : group) await record(key, t, screen);
+      // The Angular-alone note needs fewer runs: beside the first screen only.
+      const beside = others.filter((t) => t.name !== 'angular' || s === app.screens[0]);
+      for (const [key, t, screen] of ronda(app, s, beside, i)) await record(key, t, screen);
     }
     process.stdout.write(`  cold starts: round ${i + 1} of ${RUNS}\r`);
   }
@@ -806,14 +814,7 @@ async function audits(targets: Target[]): Promise<void> {
       // As the cold starts: each screen of the app beside a run of the floor's screen (and of an earlier
       // build's same screen), in the reverse order every other round; a ratio pairs the runs of one round.
       for (const screen of app.screens) {
-        const group: [string, Target, Screen][] = [
-          [`app/${screen.name}`, app, screen],
-          ...others.map((t): [string, Target, Screen] => {
-            const own = t.screens.find((x) => x.name === screen.name);
-            return [`${t.name}/${own ? screen.name : `beside ${screen.name}`}`, t, own ?? t.screens[0]];
-          }),
-        ];
-        for (const [key, t, s] of i % 2 ? group.reverse() : group) {
+        for (const [key, t, s] of ronda(app, screen, others, i)) {
           // The device's stored values as the screen needs them, set on a page of the same origin that does
           // not start the app; then an empty HTTP cache.
           await page.goto(t.url + '/favicon.svg');

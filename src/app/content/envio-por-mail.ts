@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, take, tap } from 'rxjs';
-import { Fallo } from '../personal/fallo';
+import { textoDeFallo } from '../personal/fallo';
 import { AlertasPersonales } from './alerta';
 import { LoaderService } from './loader.service';
 
@@ -28,7 +28,7 @@ export class EnvioPorMail {
         },
         error: (fallo: unknown) => {
           this.loader.hideLoader();
-          void this.alertas.mostrar(titulo, (fallo instanceof Fallo ? fallo : new Fallo(null)).Respuesta);
+          void this.alertas.mostrar(titulo, textoDeFallo(fallo));
         },
       }),
     );

@@ -27,6 +27,11 @@ export class Fallo {
   }
 }
 
+/** The text for the person of what a request failed with: the server's, or `TEXTO_SIN_RESPUESTA`. */
+export function textoDeFallo(fallo: unknown): string {
+  return (fallo instanceof Fallo ? fallo : new Fallo(fallo as Partial<RegistroFallido> | null)).Respuesta;
+}
+
 export function esFallo(value: unknown): value is Fallo {
   return value instanceof Fallo;
 }

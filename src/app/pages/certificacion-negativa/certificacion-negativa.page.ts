@@ -16,7 +16,8 @@ import { LoaderService } from '../../content/loader.service';
 import { MarkupDirective } from '../../content/markup';
 import { CampoSeleccion } from '../../ui/campos/campo-seleccion';
 import { EnvioUnico } from '../../core/envio-unico';
-import { CertificacionInfo, Fallo, PersonaInfo, PrivateService } from '../../personal/private.service';
+import { CertificacionInfo, PersonaInfo, PrivateService } from '../../personal/private.service';
+import { textoDeFallo } from '../../personal/fallo';
 import { Clock } from '../../platform/clock';
 import { AlertasPersonales } from '../../content/alerta';
 import { EnvioPorMail } from '../../content/envio-por-mail';
@@ -33,10 +34,6 @@ import {
 const TITULO_CERTIFICACION = 'Certificación Negativa';
 const SIN_MAIL =
   "Actualmente no tiene asignado un mail en 'Mi Zelor', por favor complete esta información y vuelva a intentarlo.";
-
-function fallaTexto(fallo: unknown): string {
-  return (fallo instanceof Fallo ? fallo : new Fallo(fallo as Partial<Fallo> | null)).Respuesta;
-}
 
 /** A period is chosen; the server says whether a negative certification can be issued for it. */
 @Component({
@@ -129,7 +126,7 @@ export class CertificacionNegativaPage {
         take(1),
         tap({
           next: (info) => this.certificacion.set(info),
-          error: (fallo: unknown) => void this.alertas.mostrar(TITULO_CERTIFICACION, fallaTexto(fallo)),
+          error: (fallo: unknown) => void this.alertas.mostrar(TITULO_CERTIFICACION, textoDeFallo(fallo)),
         }),
       ),
     );
